@@ -15,6 +15,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: iosBundleIdentifier, supportsTablet: true, usesAppleSignIn: true },
   web: { bundler: 'metro', output: 'single', name: 'Quorvel' },
   plugins: [
+    ['./plugins/withRootComponentName', 'Quorvel'],
     'expo-secure-store',
     'expo-font',
     'expo-apple-authentication',
