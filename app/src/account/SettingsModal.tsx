@@ -1,0 +1,181 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { showError } from '../api/prompts';
+import { service } from '../api/service';
+import { useApi } from '../api/useApi';
+import { settings } from '../app/settings';
+import { openAddress } from '../platform/browser';
+import { signOutOfGoogle } from '../platform/googleSignIn';
+import { debugLog } from '../platform/log';
+import {
+  closeDeleteAccount,
+  closeSettings,
+  openDeleteAccount,
+  setToken,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
+import { Column } from '../ui/Column';
+import { CrossButton } from '../ui/CrossButton';
+import { CustomModal } from '../ui/CustomModal';
+import { ImageButton } from '../ui/ImageButton';
+import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
+import { onClickSound } from '../ui/onClickSound';
+import { Row } from '../ui/Row';
+import { TextView } from '../ui/TextView';
+import { COLORS, FONTS, IMAGES, SIZES, height, mvs, width } from '../ui/theme';
+import { describeFailure } from './describeFailure';
+import { SettingButtons } from './SettingButtons';
+
+/** The settings dialog, or in its place the account deletion dialog; the settings flag wins. */
+export function SettingsModal() {
+  const dispatch = useAppDispatch();
+  const isSettingsVisible = useAppSelector((state) => state.Settings.isVisible);
+  const isDeleteVisible = useAppSelector((state) => state.DeleteAccount.isVisible);
+  const loginType = useAppSelector((state) => state.user.loginType);
+  // Held here, not in a panel, so it outlives the switch from one dialog to the other.
+  const [isBusy, setIsBusy] = useState(false);
+  const { requestCall } = useApi(service.deleteAccount);
+
+  async function deleteAccount() {
+    onClickSound();
+    setIsBusy(true);
+    if (loginType === 'Google') {
+      const outcome = await signOutOfGoogle();
+      if (!outcome.isSignedOut) {
+        setIsBusy(false);
+        showError(describeFailure(outcome.error));
+        return;
+      }
+    }
+    requestCall().then(
+      () => {
+        setIsBusy(false);
+        dispatch(closeDeleteAccount());
+        dispatch(setToken(null));
+      },
+      (error: unknown) => {
+        setIsBusy(false);
+        debugLog('Account deletion failed', describeFailure(error));
+      },
+    );
+  }
+
+  if (isSettingsVisible) {
+    return (
+      <CustomModal isVisible onBackdropPress={() => dispatch(closeSettings())}>
+        <ImageButton disabled bigSpot buttonStyle={[styles.panel, styles.settingsPanel]}>
+          <CrossButton onPress={() => dispatch(closeSettings())} />
+          <TextView style={styles.title}>Settings</TextView>
+          <Row style={styles.entries}>
+            <Entry
+              caption="Copyright"
+              picture={IMAGES.copyRight}
+              onPress={() => openAddress(settings.copyrightUrl)}
+            />
+            <Entry
+              caption="Privacy Policy"
+              picture={IMAGES.privacyPolicy}
+              onPress={() => openAddress(settings.copyrightUrl)}
+            />
+            <Entry
+              caption="Delete"
+              picture={IMAGES.DeleteButton}
+              onPress={() => {
+                dispatch(openDeleteAccount());
+                dispatch(closeSettings());
+              }}
+            />
+          </Row>
+        </ImageButton>
+      </CustomModal>
+    );
+  }
+
+  if (isDeleteVisible) {
+    return (
+      <CustomModal isVisible onBackdropPress={() => dispatch(closeDeleteAccount())}>
+        <ImageButton disabled bigSpot buttonStyle={[styles.panel, styles.deletePanel]}>
+          <CrossButton onPress={() => dispatch(closeDeleteAccount())} />
+          <TextView style={[styles.title, styles.deleteTitle]}>Delete Account</TextView>
+          <TextView style={styles.message}>
+            {'Are you sure you want to delete your account?\n All saved progress will be lost.'}
+          </TextView>
+          <Row style={styles.answers}>
+            <MyTouchableOpacity
+              style={styles.answer}
+              onPress={() => {
+                onClickSound();
+                dispatch(closeDeleteAccount());
+              }}
+            >
+              <TextView style={styles.answerText}>No</TextView>
+            </MyTouchableOpacity>
+            <MyTouchableOpacity
+              style={styles.answer}
+              accessibilityLabel="Yes"
+              accessibilityState={{ busy: isBusy }}
+              onPress={deleteAccount}
+            >
+              {isBusy ? (
+                <ActivityIndicator size="small" color={COLORS.primary} />
+              ) : (
+                <TextView style={styles.answerText}>Yes</TextView>
+              )}
+            </MyTouchableOpacity>
+          </Row>
+        </ImageButton>
+      </CustomModal>
+    );
+  }
+
+  return null;
+}
+
+type EntryProps = { caption: string; picture: number; onPress: () => void };
+
+function Entry({ caption, picture, onPress }: EntryProps) {
+  return (
+    <Column>
+      <SettingButtons picture={picture} label={caption} onPress={onPress} />
+      <TextView style={styles.caption}>{caption}</TextView>
+    </Column>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    height: 'auto',
+    paddingVertical: SIZES.twenty,
+    backgroundColor: COLORS.primaryLight,
+  },
+  settingsPanel: { width: width * 0.5 },
+  deletePanel: { width: width * 0.55, height: height / 1.6 },
+  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  deleteTitle: { marginTop: mvs(-40) },
+  entries: { width: '100%', justifyContent: 'space-evenly', marginTop: SIZES.twenty },
+  caption: {
+    ...FONTS.mediumFont16,
+    color: COLORS.white,
+    marginTop: SIZES.ten,
+    textAlign: 'center',
+  },
+  message: { ...FONTS.boldFont20, color: COLORS.white, textAlign: 'center' },
+  answers: {
+    width: '55%',
+    alignSelf: 'center',
+    justifyContent: 'space-around',
+    marginTop: SIZES.twenty * 1.7,
+  },
+  answer: {
+    minWidth: SIZES.fifty * 1.4,
+    paddingVertical: SIZES.five,
+    paddingHorizontal: SIZES.fifteen,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+  },
+  answerText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
+});
