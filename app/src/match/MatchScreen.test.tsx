@@ -1,0 +1,392 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useMemo, useState } from 'react';
+import { Text } from 'react-native';
+
+import { playSound } from '../platform/sound';
+import { useAppSelector, type PreloadedState, type RootState } from '../store';
+import { renderWithStore } from '../store/testing';
+import { testVerseEntry, testVerseList } from './board/testVerses';
+import { MatchScreen } from './MatchScreen';
+import { NO_ANSWERS, CLOSED_VERSE_HELP, type VerseAnswers } from './rules/boardTypes';
+import { cutOptions } from './rules/cutOptions';
+import { readVerseRecord } from './rules/readVerseRecord';
+
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <View testID="lottie" /> };
+});
+jest.mock('../assets/animations/celebration.json', () => ({}), { virtual: true });
+
+const playSoundMock = jest.mocked(playSound);
+const soundsPlayed = () => playSoundMock.mock.calls.map(([name]) => name);
+
+type HarnessProps = {
+  mode: 'Timed Play' | 'Sudden Death';
+  initialStep?: number;
+  initialMarks?: VerseAnswers;
+  initialCorrectOptions?: string[];
+  postResultCall: () => void;
+  /** Told each time the board sets the marks or the correct options. */
+  onSet?: (name: 'verseAns' | 'correctOptions') => void;
+};
+
+/** Stands in for the match screen: owns the screen state and cuts the rows as it does. */
+function Harness({
+  mode,
+  initialStep = 1,
+  initialMarks = NO_ANSWERS,
+  initialCorrectOptions = [],
+  postResultCall,
+  onSet,
+}: HarnessProps) {
+  const verses = useAppSelector((state) => state.user.verses);
+  const verseNumber = useAppSelector((state) => state.user.verseNumber) ?? 0;
+  const selectedDifficulty = useAppSelector((state) => state.utilities.selectedDifficulty);
+  const [questionNumber, setQuestionNumber] = useState(initialStep);
+  const [verseAns, setVerseAns] = useState(initialMarks);
+  const [correctOptions, setCorrectOptions] = useState(initialCorrectOptions);
+  const [versweHelpVisible, setVersweHelpVisible] = useState(CLOSED_VERSE_HELP);
+  const [doneVerse, setDoneVerse] = useState(1);
+  const verse = useMemo(() => readVerseRecord(verses?.[verseNumber]?.verse), [verses, verseNumber]);
+  const rows = useMemo(() => {
+    // Always the first position, so a test knows where a brought-in option lands.
+    const first = () => 0;
+    return {
+      testaments: verse.testaments,
+      books: cutOptions(verse.books, selectedDifficulty, first),
+      chapters: cutOptions(verse.chapters, selectedDifficulty, first),
+      verses: cutOptions(verse.verses, selectedDifficulty, first),
+    };
+  }, [verse, selectedDifficulty]);
+  return (
+    <>
+      <Text testID="done-verse">{doneVerse}</Text>
+      <Text testID="marks">{JSON.stringify(verseAns)}</Text>
+      <Text testID="correct-options">{correctOptions.join('|')}</Text>
+      <MatchScreen
+        verse={verse}
+        rows={rows}
+        mode={mode}
+        selectedDifficulty={selectedDifficulty}
+        questionNumber={questionNumber}
+        setQuestionNumber={setQuestionNumber}
+        verseAns={verseAns}
+        setVerseAns={(marks) => {
+          onSet?.('verseAns');
+          setVerseAns(marks);
+        }}
+        correctOptions={correctOptions}
+        setCorrectOptions={(labels) => {
+          onSet?.('correctOptions');
+          setCorrectOptions(labels);
+        }}
+        versweHelpVisible={versweHelpVisible}
+        setVersweHelpVisible={setVersweHelpVisible}
+        setDoneVerse={setDoneVerse}
+        postResultCall={postResultCall}
+        random={() => 0}
+      />
+    </>
+  );
+}
+
+type Setup = Partial<Omit<HarnessProps, 'postResultCall'>> & {
+  difficulty?: string;
+  user?: PreloadedState['user'];
+};
+
+function renderBoard({ difficulty = 'Hard', user, mode = 'Timed Play', ...harness }: Setup = {}) {
+  const submitted: RootState['user']['gameResultPayload'][] = [];
+  const postResultCall = jest.fn(() =>
+    submitted.push(view.store.getState().user.gameResultPayload),
+  );
+  const view = renderWithStore(
+    <Harness mode={mode} postResultCall={postResultCall} {...harness} />,
+    {
+      preloadedState: {
+        utilities: { selectedDifficulty: difficulty },
+        user: {
+          verses: testVerseList(13),
+          verseNumber: 0,
+          replaceVerse: 3,
+          previousVerse: 3,
+          nextVerse: 3,
+          gameResultPayload: {
+            type: mode,
+            difficulty,
+            score: 0,
+            points: 0,
+            status: 'Completed',
+            duration: '05:00 min',
+          },
+          ...user,
+        },
+      },
+    },
+  );
+  return { ...view, postResultCall, submitted };
+}
+
+/** Moves fake time on in 100 ms steps, each inside act, as the modal library needs. */
+function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += 100) {
+    act(() => {
+      jest.advanceTimersByTime(Math.min(100, ms - passed));
+    });
+  }
+}
+
+/** The buttons of the step's row, away from the hint buttons whose badges show numbers too. */
+const options = () => within(screen.getByTestId('option-row'));
+const press = (name: string) => fireEvent.press(options().getByRole('button', { name }));
+const pressHint = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
+beforeEach(() => {
+  jest.useFakeTimers();
+  playSoundMock.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a verse answered right at every step', () => {
+  test('plays three "correctans" and a "fourtrue", celebrates instead of a fourth overlay, scores 61 on "Hard"', () => {
+    const { store, postResultCall } = renderBoard();
+    expect(screen.getByText('Verse text 1')).toBeTruthy();
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+
+    press('New Testament');
+    expect(screen.getByTestId('answer-overlay')).toBeTruthy();
+    expect(screen.getByText('Correct')).toBeTruthy();
+    expect(screen.getByText('Choose Book Name :')).toBeTruthy();
+    advance(2000);
+    expect(screen.queryByTestId('answer-overlay')).toBeNull();
+
+    // "Hard" keeps the first nine books, the seventh (right) one among them.
+    expect(options().getAllByRole('button', { name: /^Book / })).toHaveLength(9);
+    press('Book 7');
+    expect(screen.getByLabelText('Testament: New Testament')).toBeTruthy();
+    expect(screen.getByLabelText('Book: Book 7')).toBeTruthy();
+    expect(screen.getByLabelText('Chapter: -')).toBeTruthy();
+    advance(2000);
+
+    // Chapters 2 to 10 after the cut, and the one decoy they allow: 1.
+    expect(
+      options()
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10', '1']);
+    press('6');
+    advance(2000);
+
+    press('3');
+    expect(screen.queryByTestId('answer-overlay')).toBeNull();
+    expect(screen.getByTestId('celebration')).toBeTruthy();
+    expect(soundsPlayed()).toEqual(['correctans', 'correctans', 'correctans', 'fourtrue']);
+
+    const { user, utilities } = store.getState();
+    expect(user.gameResultPayload).toMatchObject({
+      points: 61,
+      score: 4,
+      difficulty: 'Hard',
+      status: 'Completed',
+    });
+    expect([user.previousVerse, user.nextVerse]).toEqual([7, 7]);
+    expect(user.verseNumber).toBe(1);
+    expect(utilities.selectedDifficulty).toBe('Hard');
+    expect(textOf('done-verse')).toBe(2);
+    // The next verse is in play at once, under the celebration.
+    expect(screen.getByText('Verse text 2')).toBeTruthy();
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+    expect(JSON.parse(textOf('marks'))).toEqual({ 1: true, 2: true, 3: true, 4: true });
+
+    advance(1000);
+    expect(JSON.parse(textOf('marks'))).toEqual({ 1: null, 2: null, 3: null, 4: null });
+    expect(textOf('correct-options')).toBe('new testament|book 7|6|3');
+    advance(1100);
+    expect(textOf('correct-options')).toBe('');
+    expect(screen.getByTestId('celebration')).toBeTruthy();
+    advance(900);
+    expect(screen.queryByTestId('celebration')).toBeNull();
+    expect(postResultCall).not.toHaveBeenCalled();
+  });
+
+  test('a timed match turns to "Hard" after the verse, having scored it at the difficulty in force', () => {
+    const { store } = renderBoard({ difficulty: 'Easy' });
+    for (const name of ['New Testament', 'Book 7', '6']) {
+      press(name);
+      advance(2000);
+    }
+    // "Easy" keeps three books; the right one was brought in at the first position.
+    press('3');
+    const { user, utilities } = store.getState();
+    expect(user.gameResultPayload).toMatchObject({ points: 35, score: 4, difficulty: 'Easy' });
+    expect([user.previousVerse, user.nextVerse]).toEqual([3, 3]);
+    expect(utilities.selectedDifficulty).toBe('Hard');
+  });
+
+  test('a sudden-death match keeps its difficulty after a verse', () => {
+    const { store } = renderBoard({ mode: 'Sudden Death', difficulty: 'Medium', initialStep: 4 });
+    press('3');
+    expect(store.getState().utilities.selectedDifficulty).toBe('Medium');
+  });
+});
+
+describe('wrong answers', () => {
+  test('a wrong testament in sudden death keeps the board at step 1 and ends the match 2000 ms later', () => {
+    const { store, postResultCall } = renderBoard({ mode: 'Sudden Death' });
+    press('Old Testament');
+    expect(soundsPlayed()).toEqual(['wrongans']);
+    expect(screen.getByText('Wrong')).toBeTruthy();
+    expect(screen.getByLabelText('Testament: New Testament')).toBeTruthy();
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+    expect(JSON.parse(textOf('marks'))).toMatchObject({ 1: false });
+    advance(1900);
+    expect(postResultCall).not.toHaveBeenCalled();
+    advance(100);
+    expect(postResultCall).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('answer-overlay')).toBeNull();
+    expect(store.getState().user.gameResultPayload).toMatchObject({ points: 0, score: 0 });
+  });
+
+  test('a wrong chapter in sudden death shows "Wrong" and moves on to step 4', () => {
+    const { postResultCall } = renderBoard({ mode: 'Sudden Death', initialStep: 3 });
+    press('2');
+    expect(screen.getByText('Wrong')).toBeTruthy();
+    expect(screen.getByText('Choose Verse Number :')).toBeTruthy();
+    advance(5000);
+    expect(postResultCall).not.toHaveBeenCalled();
+  });
+
+  test('a wrong final answer ends the match at once, with no overlay and nothing added', () => {
+    const { store, postResultCall, submitted } = renderBoard({
+      initialStep: 4,
+      initialMarks: { 1: true, 2: true, 3: true, 4: null },
+      user: {
+        verses: testVerseList(4),
+        gameResultPayload: { type: 'Timed Play', score: 3, points: 37 },
+      },
+    });
+    press('5');
+    expect(postResultCall).toHaveBeenCalledTimes(1);
+    expect(submitted[0]).toMatchObject({ score: 3, points: 37 });
+    expect(screen.queryByTestId('answer-overlay')).toBeNull();
+    expect(soundsPlayed()).toEqual(['wrongans']);
+    // The finished match takes no second answer while its result is on the way.
+    press('3');
+    expect(postResultCall).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.gameResultPayload).toMatchObject({ score: 3, points: 37 });
+  });
+
+  test('a right final answer is scored before the match ends, and celebrates a whole verse', () => {
+    const { postResultCall, submitted } = renderBoard({
+      initialStep: 4,
+      initialMarks: { 1: true, 2: true, 3: true, 4: null },
+      user: {
+        verses: testVerseList(4),
+        gameResultPayload: { type: 'Sudden Death', score: 39, points: 100 },
+      },
+    });
+    press('3');
+    expect(postResultCall).toHaveBeenCalledTimes(1);
+    expect(submitted[0]).toMatchObject({ score: 40, points: 124 });
+    expect(soundsPlayed()).toEqual(['fourtrue']);
+    expect(screen.getByTestId('celebration')).toBeTruthy();
+    expect(screen.queryByTestId('answer-overlay')).toBeNull();
+  });
+
+  test('two taps before the board redraws count as one answer', () => {
+    const { store } = renderBoard();
+    const right = options().getByRole('button', { name: 'New Testament' });
+    act(() => {
+      fireEvent.press(right);
+      fireEvent.press(right);
+    });
+    expect(store.getState().user.gameResultPayload).toMatchObject({ score: 1, points: 5 });
+    expect(soundsPlayed()).toEqual(['correctans']);
+  });
+});
+
+describe('verse hints', () => {
+  test('a hint spends a use, plays the click sound and shows the neighbouring verse', async () => {
+    const { store } = renderBoard({ user: { previousVerse: 1 } });
+    pressHint('Previous Verse, 1 left');
+    // Let the close cross's icon font settle.
+    await act(async () => {});
+    expect(store.getState().user.previousVerse).toBe(0);
+    expect(soundsPlayed()).toEqual(['buttonclick']);
+    expect(screen.getByText('PREVIOUS VERSE')).toBeTruthy();
+    expect(screen.getByText('Text before 1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('verse-help')).toBeNull();
+
+    pressHint('Next Verse, 3 left');
+    await act(async () => {});
+    expect(screen.getByText('NEXT VERSE')).toBeTruthy();
+    expect(screen.getByText('Text after 1')).toBeTruthy();
+    expect(store.getState().user.nextVerse).toBe(2);
+    // The hint changes neither the step nor the score.
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+  });
+
+  test('a used-up hint is disabled until a right answer on "Hard" grants one again', () => {
+    const { store } = renderBoard({ user: { previousVerse: 0, nextVerse: 0 } });
+    const usedUp = screen.getByRole('button', { name: 'Previous Verse, 0 left' });
+    expect(usedUp.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(usedUp);
+    expect(screen.queryByTestId('verse-help')).toBeNull();
+    expect(store.getState().user.previousVerse).toBe(0);
+
+    press('New Testament');
+    advance(2000);
+    const granted = screen.getByRole('button', { name: 'Previous Verse, 1 left' });
+    expect(granted.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByRole('button', { name: 'Next Verse, 1 left' })).toBeTruthy();
+  });
+});
+
+describe('leaving the screen', () => {
+  test('nothing scheduled by an answer acts after the board has gone', () => {
+    const { store, postResultCall, unmount } = renderBoard({ mode: 'Sudden Death' });
+    press('Old Testament');
+    advance(500);
+    unmount();
+    act(() => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(postResultCall).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(store.getState().user.gameResultPayload).toMatchObject({ score: 0 });
+  });
+
+  test('the delayed clearing of marks and correct options is dropped with the board', () => {
+    const onSet = jest.fn();
+    const { unmount } = renderBoard({
+      initialStep: 4,
+      initialMarks: { 1: true, 2: true, 3: true, 4: null },
+      onSet,
+    });
+    press('3');
+    expect(screen.getByTestId('celebration')).toBeTruthy();
+    onSet.mockClear();
+    unmount();
+    act(() => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(onSet).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('damaged verse records', () => {
+  test.each([
+    ['an entry without a verse', { notVerse: true }],
+    ['a verse without text or options', { verse: { previous_verse: 'before' } }],
+  ])('%s draws an empty board instead of crashing', (_name, entry) => {
+    renderBoard({ user: { verses: [entry, testVerseEntry(2)] as never } });
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+    expect(options().queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Previous Verse, 3 left' })).toBeTruthy();
+  });
+});

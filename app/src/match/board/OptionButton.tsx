@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+
+import { ImageButton } from '../../ui/ImageButton';
+import { TextView } from '../../ui/TextView';
+import { COLORS, FONTS, SIZES, width } from '../../ui/theme';
+import { capitalizeWords } from '../rules/boardSteps';
+
+export type OptionButtonProps = {
+  /** The option's label as the server sent it; shown with each word capitalised. */
+  label: string;
+  onPress: () => void;
+  isDisabled?: boolean;
+  testID?: string;
+};
+
+/**
+ * One answer button. It gives the button's tick but no click sound: the answer sound that
+ * follows the press takes its place.
+ */
+export function OptionButton({ label, onPress, isDisabled = false, testID }: OptionButtonProps) {
+  const shown = capitalizeWords(label);
+  return (
+    <ImageButton
+      onPress={onPress}
+      disabled={isDisabled}
+      accessibilityLabel={shown}
+      buttonStyle={styles.button}
+      testID={testID}
+    >
+      <TextView style={styles.label} numberOfLines={2}>
+        {shown}
+      </TextView>
+    </ImageButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 0.16 * width,
+    marginRight: SIZES.ten,
+    paddingHorizontal: SIZES.ten,
+    backgroundColor: COLORS.btnGray,
+  },
+  label: { ...FONTS.mediumFont16, color: COLORS.primary, textAlign: 'center' },
+});
