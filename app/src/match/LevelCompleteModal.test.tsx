@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Modal from 'react-native-modal';
+
+import { playSound } from '../platform/sound';
+import { setGameResultsPayload } from '../store';
+import { renderWithStore } from '../store/testing';
+import { LevelCompleteModal } from './LevelCompleteModal';
+
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+
+type Options = { type: string; score: number; points?: number };
+
+function renderResult({ type, score, points = 0 }: Options) {
+  const calls: string[] = [];
+  const props = {
+    type,
+    onClose: jest.fn(() => calls.push('close')),
+    onRePlayGame: jest.fn(() => calls.push('replay')),
+    onGoHome: jest.fn(() => calls.push('home')),
+  };
+  const rendered = renderWithStore(<LevelCompleteModal {...props} />, {
+    preloadedState: {
+      user: {
+        gameResultPayload: {
+          type,
+          difficulty: 'Hard',
+          score,
+          points,
+          status: 'Completed',
+          duration: '05:00 min',
+        },
+      },
+    },
+  });
+  return { ...rendered, props, calls };
+}
+
+function pictureFile() {
+  const source = screen.getByTestId('outcome-picture').props.source as { testUri: string }[];
+  return source[0]!.testUri.split('/').pop();
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the outcome of a match', () => {
+  test.each([
+    ['Sudden Death', 40, 'won', 'won.png', 'Match won'],
+    ['Sudden Death', 39, 'lose', 'lose.png', 'Match lost'],
+    ['Timed Play', 35, 'won', 'Complete3.png', 'Match complete'],
+    ['Timed Play', 40, 'won', 'won.png', 'Match won'],
+  ])('%s with %p right: sound %p on %s', (type, score, sound, file, label) => {
+    renderResult({ type, score, points: 321 });
+    expect(playSound).toHaveBeenCalledTimes(1);
+    expect(playSound).toHaveBeenCalledWith(sound, expect.any(Function));
+    expect(pictureFile()).toBe(file);
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.getByText('Points')).toBeOnTheScreen();
+    expect(screen.getByText('321')).toBeOnTheScreen();
+    expect(screen.getByText('Your Score')).toBeOnTheScreen();
+    expect(screen.getByText(`${score}/40`)).toBeOnTheScreen();
+  });
+
+  test('the outcome and its sound are decided once, as the dialog opens', () => {
+    const { store } = renderResult({ type: 'Sudden Death', score: 40 });
+    act(() => {
+      store.dispatch(setGameResultsPayload({ type: 'Sudden Death', score: 12 }));
+    });
+    expect(pictureFile()).toBe('won.png');
+    expect(playSound).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap outside does not dismiss it', () => {
+    renderResult({ type: 'Timed Play', score: 10 });
+    expect(screen.UNSAFE_getByType(Modal).props.onBackdropPress).toBeUndefined();
+  });
+});
+
+describe('the way on', () => {
+  test('replay closes the dialog first, then starts the new match', () => {
+    const { calls } = renderResult({ type: 'Timed Play', score: 10 });
+    fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
+    expect(calls).toEqual(['close', 'replay']);
+  });
+
+  test('home leaves without replaying', () => {
+    const { calls } = renderResult({ type: 'Timed Play', score: 10 });
+    fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+    expect(calls).toEqual(['home']);
+  });
+});

@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { playSound } from '../platform/sound';
+import { debugLog } from '../platform/log';
+import { useAppSelector } from '../store';
+import { CustomModal } from '../ui/CustomModal';
+import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
+import { TextView } from '../ui/TextView';
+import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { FULL_SCORE, matchOutcome } from './rules/matchOutcome';
+
+export type LevelCompleteModalProps = {
+  /** The mode of the finished match. */
+  type: string;
+  /** Closes this dialog; replay runs it first so the dialog is gone while the new list loads. */
+  onClose: () => void;
+  onRePlayGame: () => void;
+  /** Leaves for a home screen with nothing under it. */
+  onGoHome: () => void;
+};
+
+// The picture carries the outcome, so it is named for those who cannot see it.
+const OUTCOME_LABELS = {
+  won: 'Match won',
+  lose: 'Match lost',
+  Complete3: 'Match complete',
+} as const;
+
+/** The outcome of a submitted match: points, score out of 40, replay and the way home. */
+export function LevelCompleteModal({
+  type,
+  onClose,
+  onRePlayGame,
+  onGoHome,
+}: LevelCompleteModalProps) {
+  const score = useAppSelector((state) => state.user.gameResultPayload.score ?? 0);
+  const points = useAppSelector((state) => state.user.gameResultPayload.points ?? 0);
+  // Decided once, as the dialog opens, like its sound.
+  const [outcome] = useState(() => matchOutcome(type, score));
+
+  const hasGreeted = useRef(false);
+
+  useEffect(() => {
+    if (hasGreeted.current) return;
+    hasGreeted.current = true;
+    playSound(outcome.sound, (error) => debugLog('Cannot play sound file', error));
+  }, [outcome.sound]);
+
+  function onReplay() {
+    onClose();
+    onRePlayGame();
+  }
+
+  return (
+    <CustomModal isVisible animationIn="tada" animationInTiming={1500}>
+      <View style={styles.card} testID="level-complete">
+        <Image
+          source={IMAGES[outcome.picture]}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          accessible
+          accessibilityLabel={OUTCOME_LABELS[outcome.picture]}
+          testID="outcome-picture"
+        />
+        <View style={styles.content}>
+          <View style={styles.row}>
+            <TextView style={styles.label}>Points</TextView>
+            <TextView style={styles.value}>{String(points)}</TextView>
+          </View>
+          <View style={styles.row}>
+            <TextView style={styles.label}>Your Score</TextView>
+            <TextView style={styles.value}>{`${score}/${FULL_SCORE}`}</TextView>
+          </View>
+          <View style={styles.buttons}>
+            <MyTouchableOpacity
+              onPress={onReplay}
+              accessibilityRole="button"
+              accessibilityLabel="Play again"
+              accessibilityState={{ disabled: false }}
+            >
+              <Image source={IMAGES.add} contentFit="contain" style={styles.button} />
+            </MyTouchableOpacity>
+            <MyTouchableOpacity
+              onPress={onGoHome}
+              accessibilityRole="button"
+              accessibilityLabel="Go home"
+              accessibilityState={{ disabled: false }}
+            >
+              <Image source={IMAGES.iconGoToHome} contentFit="contain" style={styles.button} />
+            </MyTouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </CustomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    width: width * 0.5,
+    height: height * 0.85,
+    justifyContent: 'flex-end',
+  },
+  content: { alignItems: 'center', paddingBottom: SIZES.twenty },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    width: width * 0.3,
+    marginBottom: SIZES.five,
+  },
+  label: { ...FONTS.boldFont18, color: COLORS.white, textTransform: 'uppercase' },
+  value: { ...FONTS.boldFont18, color: COLORS.white, textTransform: 'uppercase' },
+  buttons: { flexDirection: 'row', gap: SIZES.twenty, marginTop: SIZES.ten },
+  button: { width: height * 0.16, height: height * 0.16 },
+});

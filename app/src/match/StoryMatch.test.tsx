@@ -1,0 +1,477 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ScreenProps } from '../app/routes';
+import { showError } from '../api/prompts';
+import { service } from '../api/service';
+import { playSound } from '../platform/sound';
+import { type AppStore, type PreloadedState } from '../store';
+import { renderWithStore } from '../store/testing';
+import { StoryMatch } from './StoryMatch';
+
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../api/prompts', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('../api/service', () => ({
+  service: { getVerses: jest.fn(), submitResults: jest.fn() },
+}));
+// Icon fonts load asynchronously and would redraw after each test's last step.
+jest.mock('../ui/Glyph', () => ({ Glyph: () => null }));
+// The celebration's artwork is a player of its own, not part of what is tested here.
+jest.mock('./board/CelebrationAnimation', () => ({ CelebrationAnimation: () => null }));
+
+const api = jest.mocked(service);
+
+/** An entry whose right answers are Old Testament, Ruth, chapter 2 and verse 7. */
+function entry(index: number) {
+  return {
+    verse: {
+      current_verse: { body: `Verse text ${index}` },
+      previous_verse: `Before ${index}`,
+      next_verse: `After ${index}`,
+      testaments: [
+        { option: 'Old Testament', answer: true },
+        { option: 'New Testament', answer: false },
+      ],
+      books: [
+        { option: 'Genesis', answer: false },
+        { option: 'Ruth', answer: true },
+      ],
+      chapters: [
+        { option: 2, answer: true },
+        { option: 5, answer: false },
+      ],
+      verses: [
+        { option: 7, answer: true },
+        { option: 9, answer: false },
+      ],
+    },
+  };
+}
+
+const verseList = (length: number) => Array.from({ length }, (_, index) => entry(index));
+
+const RIGHT = ['Old Testament', 'Ruth', '2', '7'];
+
+/** Fake time in small steps, each inside act(), so overlays and the clock settle as they go. */
+function advance(ms: number, step = 100) {
+  for (let left = ms; left > 0; left -= step) {
+    act(() => jest.advanceTimersByTime(Math.min(step, left)));
+  }
+}
+
+/** Lets the mocked server's replies arrive. */
+async function settle() {
+  await act(async () => {});
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+// By label: a name would also match the counters drawn inside other buttons.
+const option = (label: string) => screen.getByLabelText(label);
+
+function answer(label: string) {
+  fireEvent.press(option(label));
+  // Past the "Correct"/"Wrong" overlay and the celebration.
+  advance(3000);
+}
+
+function answerVerse(labels = RIGHT) {
+  labels.forEach(answer);
+}
+
+function makeNavigation() {
+  return {
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  };
+}
+
+type Options = {
+  type?: 'Timed Play' | 'Sudden Death';
+  verses?: unknown;
+  preloadedState?: PreloadedState;
+};
+
+function renderMatch({ type, verses = verseList(4), preloadedState = {} }: Options = {}) {
+  const navigation = makeNavigation();
+  const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: type ? { type } : undefined };
+  const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
+  const rendered = renderWithStore(<StoryMatch {...props} />, {
+    preloadedState: {
+      ...preloadedState,
+      user: {
+        profile: { name: 'Ruth Ashford', profile_picture: 'https://example.test/ruth.png' },
+        verses: verses as never,
+        ...preloadedState.user,
+      },
+    },
+  });
+  return { ...rendered, navigation };
+}
+
+const userOf = (store: AppStore) => store.getState().user;
+const isResultOpen = () => screen.queryByText('Your Score') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  api.submitResults.mockResolvedValue({ body: {} } as never);
+  api.getVerses.mockResolvedValue({ body: verseList(4) } as never);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the start of a match', () => {
+  test.each([
+    ['Sudden Death', 'Sudden Death', 10, true],
+    ['Timed Play', 'Timed Play', 3, false],
+    // The level list opens the screen without a mode; a stale record must not make it sudden death.
+    [undefined, 'Timed Play', 3, false],
+  ] as const)('route type %p plays %p with %p hints', (type, mode, hints, hasDialog) => {
+    const { store } = renderMatch({
+      type,
+      preloadedState: {
+        user: {
+          verseNumber: 2,
+          previousVerse: null,
+          nextVerse: 0,
+          replaceVerse: 1,
+          gameResultPayload: { type: 'Sudden Death', score: 9, points: 99 },
+        },
+        utilities: { selectedDifficulty: 'Medium' },
+      },
+    });
+    expect(userOf(store)).toMatchObject({
+      previousVerse: hints,
+      nextVerse: hints,
+      replaceVerse: 3,
+      verseNumber: 0,
+    });
+    expect(userOf(store).gameResultPayload).toEqual({
+      type: mode,
+      difficulty: 'Medium',
+      score: 0,
+      points: 0,
+      status: 'Completed',
+      duration: '05:00 min',
+    });
+    expect(store.getState().utilities.isDifficultyModalVisible).toBe(hasDialog);
+    expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['a list of three', verseList(3)],
+    [
+      'an entry without its options',
+      [...verseList(3), { verse: { current_verse: { body: 'x' } } }],
+    ],
+  ])('%s is refused: an error prompt and back where the player came from', (_case, verses) => {
+    const { store, navigation } = renderMatch({ type: 'Timed Play', verses });
+    expect(showError).toHaveBeenCalledWith('The game server sent a reply this app cannot read');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Choose Testament/)).toBeNull();
+    // Nothing of the match was started.
+    expect(userOf(store).replaceVerse).toBe(3);
+    expect(userOf(store).gameResultPayload.type).toBe('');
+  });
+});
+
+describe('the header', () => {
+  test('shows the player, the points, the marks in words and the verse ordinal', () => {
+    renderMatch({ type: 'Timed Play' });
+    expect(screen.getByText('Ruth Ashford')).toBeOnTheScreen();
+    expect(screen.getByText('Verse 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Points: 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Testament: not answered')).toBeOnTheScreen();
+
+    fireEvent.press(option('Old Testament'));
+    expect(screen.getByLabelText('Testament: answered right')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Points: 5')).toBeOnTheScreen();
+    advance(2000);
+    fireEvent.press(option('Genesis'));
+    expect(screen.getByLabelText('Book: answered wrong')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Chapter: not answered')).toBeOnTheScreen();
+  });
+
+  test('a picture that cannot be loaded gives way to the stock one', () => {
+    renderMatch({ type: 'Timed Play' });
+    const picture = () => screen.getByTestId('player-picture');
+    expect(picture().props.source).toEqual([
+      expect.objectContaining({ uri: 'https://example.test/ruth.png' }),
+    ]);
+    act(() => picture().props.onError({ nativeEvent: { error: 'not found' } }));
+    expect(picture().props.source[0].testUri).toMatch(/user\.jpeg$/);
+  });
+
+  test('Replace Verse brings in the next entry and is refused past step 1 or without uses', () => {
+    const { store } = renderMatch({ type: 'Timed Play', verses: verseList(13) });
+    fireEvent.press(button('Replace Verse, 3 left'));
+    expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
+    expect(screen.getByText('Verse text 1')).toBeOnTheScreen();
+    expect(screen.getByText('Verse 1')).toBeOnTheScreen();
+    expect(userOf(store)).toMatchObject({ verseNumber: 1, replaceVerse: 2 });
+
+    answer(RIGHT[0]!);
+    expect(button('Replace Verse, 2 left')).toBeDisabled();
+    answerVerse(RIGHT.slice(1));
+    expect(button('Replace Verse, 2 left')).toBeEnabled();
+
+    fireEvent.press(button('Replace Verse, 2 left'));
+    fireEvent.press(button('Replace Verse, 1 left'));
+    expect(button('Replace Verse, 0 left')).toBeDisabled();
+    fireEvent.press(button('Replace Verse, 0 left'));
+    expect(userOf(store)).toMatchObject({ verseNumber: 4, replaceVerse: 0 });
+    expect(screen.getByText('Verse text 4')).toBeOnTheScreen();
+    expect(screen.getByText('Verse 2')).toBeOnTheScreen();
+  });
+
+  test('Difficulty opens the dialog, locked on "Easy" once the verse is past its first step', () => {
+    const { store } = renderMatch({ type: 'Timed Play' });
+    answer(RIGHT[0]!);
+    fireEvent.press(button('Difficulty: Easy'));
+    expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
+    expect(button('Hard')).toBeDisabled();
+    fireEvent.press(button('Hard'));
+    expect(store.getState().utilities.selectedDifficulty).toBe('Easy');
+  });
+
+  test('the info mark opens the points table, which closes by its cross', () => {
+    renderMatch({ type: 'Timed Play' });
+    fireEvent.press(button('How points are scored'));
+    expect(screen.getAllByLabelText('How points are scored')).toHaveLength(2);
+    fireEvent.press(button('Close'));
+    expect(screen.getAllByLabelText('How points are scored')).toHaveLength(1);
+  });
+});
+
+describe('the end of a match', () => {
+  test('a full timed match on 13 entries plays ten verses, at "Hard" from the second, and submits what the dialog shows', async () => {
+    const { store } = renderMatch({ type: 'Timed Play', verses: verseList(13) });
+    answerVerse();
+    expect(store.getState().utilities.selectedDifficulty).toBe('Hard');
+    fireEvent.press(button('Replace Verse, 3 left'));
+    for (let verse = 2; verse <= 9; verse += 1) answerVerse();
+    expect(screen.getByText('Verse 10')).toBeOnTheScreen();
+    expect(api.submitResults).not.toHaveBeenCalled();
+    answerVerse();
+    await settle();
+
+    // 35 for the first verse on "Easy", 61 for each of the nine on "Hard".
+    const submitted = { type: 'Timed Play', difficulty: 'Easy', score: 40, points: 584 };
+    expect(api.submitResults).toHaveBeenCalledTimes(1);
+    expect(api.submitResults).toHaveBeenCalledWith({
+      ...submitted,
+      status: 'Completed',
+      duration: '05:00 min',
+    });
+    const dialog = within(screen.getByTestId('level-complete'));
+    expect(dialog.getByText('584')).toBeOnTheScreen();
+    expect(dialog.getByText('40/40')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Match won')).toBeOnTheScreen();
+    expect(playSound).toHaveBeenLastCalledWith('won', expect.any(Function));
+    expect(screen.getByLabelText('Verse number: not answered')).toBeOnTheScreen();
+  });
+
+  test('the loader covers the screen while the submission runs', async () => {
+    let accept: (value: never) => void = () => {};
+    api.submitResults.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+    renderMatch({ type: 'Timed Play' });
+    answerVerse();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(isResultOpen()).toBe(false);
+    await act(async () => accept({ body: {} } as never));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(isResultOpen()).toBe(true);
+  });
+
+  test('the clock running out while the submission runs does not post the match twice', async () => {
+    let accept: (value: never) => void = () => {};
+    api.submitResults.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+    renderMatch({ type: 'Timed Play' });
+    answerVerse();
+    advance(20 * 60 * 1000, 1000);
+    expect(screen.getByText('00:00')).toBeOnTheScreen();
+    await act(async () => accept({ body: {} } as never));
+    expect(api.submitResults).toHaveBeenCalledTimes(1);
+    expect(isResultOpen()).toBe(true);
+  });
+
+  test('a failed submission leaves the dialog closed and the board as it was; the clock ends it again', async () => {
+    api.submitResults.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    const { store } = renderMatch({ type: 'Timed Play' });
+    answerVerse(['Old Testament', 'Ruth', '2', '9']);
+    await settle();
+    expect(showError).toHaveBeenCalledWith('Request failed with status code 500');
+    expect(isResultOpen()).toBe(false);
+    expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
+    expect(userOf(store).gameResultPayload).toMatchObject({ score: 3, points: 23 });
+
+    advance(20 * 60 * 1000, 1000);
+    await settle();
+    expect(api.submitResults).toHaveBeenCalledTimes(2);
+    expect(api.submitResults).toHaveBeenLastCalledWith(
+      expect.objectContaining({ score: 3, points: 23 }),
+    );
+    expect(isResultOpen()).toBe(true);
+  });
+
+  test('the clock reaching zero behind an open result dialog changes nothing', async () => {
+    const { store } = renderMatch({ type: 'Sudden Death' });
+    fireEvent.press(button('Close'));
+    answerVerse();
+    await settle();
+    expect(isResultOpen()).toBe(true);
+    const before = store.getState();
+    advance(3 * 60 * 1000, 1000);
+    await settle();
+    expect(screen.getByText('00:00')).toBeOnTheScreen();
+    expect(api.submitResults).toHaveBeenCalledTimes(1);
+    expect(isResultOpen()).toBe(true);
+    expect(store.getState()).toBe(before);
+  });
+
+  test('a sudden-death clock running out ends the match', async () => {
+    renderMatch({ type: 'Sudden Death' });
+    fireEvent.press(button('Close'));
+    advance(2 * 60 * 1000, 1000);
+    await settle();
+    expect(api.submitResults).toHaveBeenCalledTimes(1);
+    expect(api.submitResults).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'Sudden Death', score: 0 }),
+    );
+    expect(screen.getByLabelText('Match lost')).toBeOnTheScreen();
+  });
+});
+
+describe('replay', () => {
+  async function finishMatch(type: 'Timed Play' | 'Sudden Death') {
+    const rendered = renderMatch({ type });
+    if (type === 'Sudden Death') fireEvent.press(button('Close'));
+    answerVerse();
+    await settle();
+    expect(isResultOpen()).toBe(true);
+    return rendered;
+  }
+
+  test.each([
+    ['Timed Play', 'Hard', false],
+    ['Sudden Death', 'Easy', true],
+  ] as const)(
+    'after a %s match starts afresh at %p on a new list',
+    async (type, difficulty, hasDialog) => {
+      const fresh = verseList(5).map((item, index) => ({
+        verse: { ...item.verse, current_verse: { body: `Fresh verse ${index}` } },
+      }));
+      api.getVerses.mockResolvedValueOnce({ body: fresh } as never);
+      const { store } = await finishMatch(type);
+      fireEvent.press(button('Play again'));
+      expect(isResultOpen()).toBe(false);
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await settle();
+
+      expect(api.getVerses).toHaveBeenCalledWith();
+      expect(userOf(store).verses).toEqual(fresh);
+      expect(userOf(store)).toMatchObject({ verseNumber: 0, replaceVerse: 3 });
+      // A finished timed match leaves the difficulty at "Hard", and the next one starts there.
+      expect(userOf(store).gameResultPayload).toMatchObject({
+        type,
+        difficulty,
+        score: 0,
+        points: 0,
+      });
+      expect(store.getState().utilities.isDifficultyModalVisible).toBe(hasDialog);
+      expect(screen.getByText('Fresh verse 0')).toBeOnTheScreen();
+      expect(screen.getByText('Verse 1')).toBeOnTheScreen();
+      expect(screen.getByText(/Choose Testament/)).toBeOnTheScreen();
+      // A sudden-death verse gets its two minutes once the difficulty has been settled.
+      if (hasDialog) fireEvent.press(button('Close'));
+      expect(screen.getByText(type === 'Timed Play' ? '20:00' : '02:00')).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    [
+      'a failed fetch',
+      () => api.getVerses.mockRejectedValueOnce(new Error('Network Error')),
+      'Network Error',
+    ],
+    [
+      'a list that cannot be played',
+      () => api.getVerses.mockResolvedValueOnce({ body: verseList(2) } as never),
+      'The game server sent a reply this app cannot read',
+    ],
+  ])(
+    '%s leaves the finished board on screen with the dialog closed',
+    async (_case, arrange, text) => {
+      arrange();
+      const { store } = await finishMatch('Timed Play');
+      const finished = userOf(store);
+      fireEvent.press(button('Play again'));
+      await settle();
+      expect(showError).toHaveBeenCalledWith(text);
+      expect(isResultOpen()).toBe(false);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(userOf(store)).toBe(finished);
+      expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
+    },
+  );
+
+  test('home resets the stack to the home screen alone', async () => {
+    const { navigation } = await finishMatch('Timed Play');
+    fireEvent.press(button('Go home'));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+  });
+});
+
+describe('leaving the match', () => {
+  test('"Yes" in the quit dialog goes back and submits nothing', () => {
+    const { navigation, unmount } = renderMatch({ type: 'Timed Play' });
+    answer(RIGHT[0]!);
+    fireEvent.press(button('Back'));
+    expect(screen.getByText('Are you sure you want to quit game?')).toBeOnTheScreen();
+    fireEvent.press(button('Yes'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Quit Game')).toBeNull();
+    // The stack removes the screen it went back from.
+    unmount();
+    advance(21 * 60 * 1000, 1000);
+    expect(api.submitResults).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a right answer', 'Timed Play', ['Old Testament']],
+    ['a sudden-death failure', 'Sudden Death', ['New Testament']],
+    ['the last answer of a verse', 'Timed Play', ['Old Testament', 'Ruth', '2']],
+  ] as const)('nothing scheduled by %s acts after the screen has closed', (_case, type, labels) => {
+    const { store, unmount } = renderMatch({ type, verses: verseList(13) });
+    if (type === 'Sudden Death') {
+      fireEvent.press(button('Hard'));
+    }
+    labels.forEach((label, index) => {
+      fireEvent.press(option(label));
+      if (index < labels.length - 1) advance(2000);
+    });
+    if (labels.length === 3) fireEvent.press(option('7'));
+    unmount();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    advance(21 * 60 * 1000, 1000);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(api.submitResults).not.toHaveBeenCalled();
+  });
+
+  test('a replay list arriving after the screen has closed is not stored', async () => {
+    let deliver: (value: never) => void = () => {};
+    const { store, unmount } = renderMatch({ type: 'Timed Play' });
+    answerVerse();
+    await settle();
+    api.getVerses.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+    fireEvent.press(button('Play again'));
+    unmount();
+    const before = store.getState();
+    await act(async () => deliver({ body: verseList(6) } as never));
+    expect(store.getState()).toBe(before);
+  });
+});

@@ -1,0 +1,147 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BackButton } from '../../ui/BackButton';
+import { ImageButton } from '../../ui/ImageButton';
+import { MyTouchableOpacity } from '../../ui/MyTouchableOpacity';
+import { TextView } from '../../ui/TextView';
+import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../../ui/theme';
+import type { VerseAnswers } from '../rules/boardTypes';
+import { difficultyDotColorKey } from '../rules/difficultyChoice';
+import { PlayerPicture } from './PlayerPicture';
+import { StepMarks } from './StepMarks';
+
+export type MatchHeaderProps = {
+  playerName: string;
+  pictureAddress: string;
+  points: number;
+  verseAns: VerseAnswers;
+  doneVerse: number;
+  /** The match clock, drawn under the timer picture. */
+  clock: ReactNode;
+  replaceVerse: number;
+  isReplaceDisabled: boolean;
+  selectedDifficulty: string;
+  onBack: () => void;
+  onReplaceVerse: () => void;
+  onOpenDifficulty: () => void;
+  onOpenPoints: () => void;
+};
+
+/** The match header: player, points and marks, verse ordinal, clock and the two header helps. */
+export function MatchHeader(props: MatchHeaderProps) {
+  const { isReplaceDisabled, replaceVerse, selectedDifficulty } = props;
+  return (
+    <View style={styles.header}>
+      <BackButton onPress={props.onBack} />
+      <View style={styles.player}>
+        <PlayerPicture address={props.pictureAddress} />
+        <View style={styles.playerText}>
+          <TextView numberOfLines={1} style={styles.name}>
+            {props.playerName}
+          </TextView>
+          <View style={styles.scoreLine}>
+            <TextView style={styles.points} accessibilityLabel={`Points: ${props.points}`}>
+              {String(props.points)}
+            </TextView>
+            <StepMarks verseAns={props.verseAns} />
+          </View>
+        </View>
+      </View>
+      <TextView style={styles.ordinal}>{`Verse ${props.doneVerse}`}</TextView>
+      <View style={styles.clock}>
+        <Image source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
+        {props.clock}
+      </View>
+      <ImageButton
+        disabled={isReplaceDisabled}
+        onPress={props.onReplaceVerse}
+        accessibilityLabel={`Replace Verse, ${replaceVerse} left`}
+        buttonStyle={[styles.help, isReplaceDisabled ? styles.helpUsedUp : styles.helpReady]}
+      >
+        <TextView style={[styles.helpText, isReplaceDisabled && styles.helpTextUsedUp]}>
+          Replace Verse
+        </TextView>
+        {/* The button's name already says how many are left. */}
+        <View
+          style={styles.badge}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <TextView style={styles.badgeText}>{String(replaceVerse)}</TextView>
+        </View>
+      </ImageButton>
+      <View style={styles.difficulty}>
+        <ImageButton
+          onPress={props.onOpenDifficulty}
+          accessibilityLabel={`Difficulty: ${selectedDifficulty}`}
+          buttonStyle={[styles.help, styles.helpReady]}
+        >
+          <View style={styles.difficultyLabel}>
+            <View
+              testID="difficulty-dot"
+              style={[
+                styles.dot,
+                { backgroundColor: COLORS[difficultyDotColorKey(selectedDifficulty)] },
+              ]}
+            />
+            <TextView style={styles.helpText}>Difficulty</TextView>
+          </View>
+        </ImageButton>
+        <MyTouchableOpacity
+          onPress={props.onOpenPoints}
+          accessibilityLabel="How points are scored"
+          style={styles.info}
+        >
+          <Image source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
+        </MyTouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIZES.ten,
+    height: height * 0.2,
+  },
+  player: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: width * 0.24 },
+  playerText: { marginLeft: SIZES.five, flexShrink: 1 },
+  name: { ...FONTS.mediumFont14, color: COLORS.white },
+  scoreLine: { flexDirection: 'row', alignItems: 'center' },
+  points: { ...FONTS.mediumFont14, color: COLORS.white, marginRight: SIZES.five },
+  ordinal: { ...FONTS.mediumFont16, color: COLORS.white, textTransform: 'uppercase' },
+  clock: { alignItems: 'center' },
+  timer: { width: height * 0.07, height: height * 0.07 },
+  help: { width: width * 0.16, height: height * 0.11 },
+  helpReady: { backgroundColor: COLORS.btnGray },
+  helpUsedUp: { backgroundColor: COLORS.transparent, borderWidth: 1, borderColor: COLORS.white },
+  helpText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
+  helpTextUsedUp: { color: COLORS.white },
+  badge: {
+    position: 'absolute',
+    top: -SIZES.five * 1.5,
+    left: -SIZES.five,
+    width: SIZES.twentyFive,
+    height: SIZES.twentyFive,
+    borderRadius: SIZES.twentyFive / 2,
+    backgroundColor: COLORS.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...FONTS.mediumFont12, color: COLORS.white, textAlign: 'center' },
+  difficulty: { flexDirection: 'row', alignItems: 'center' },
+  difficultyLabel: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: SIZES.ten,
+    height: SIZES.ten,
+    borderRadius: SIZES.ten / 2,
+    marginRight: SIZES.five,
+  },
+  info: { marginLeft: SIZES.five },
+  infoPicture: { width: height * 0.07, height: height * 0.07 },
+});

@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { COLORS, IMAGES, height } from '../../ui/theme';
+
+/** The player's picture, or the stock one when it is missing or cannot be loaded. */
+export function PlayerPicture({ address }: { address: string }) {
+  // Keyed by address so a new address gets a fresh try after an old one failed.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const isUsable = address !== '' && failedAddress !== address;
+  return (
+    <Image
+      source={isUsable ? { uri: address } : IMAGES.user}
+      onError={() => setFailedAddress(address)}
+      priority="high"
+      contentFit="cover"
+      accessible
+      accessibilityLabel="Your picture"
+      style={styles.picture}
+      testID="player-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    width: height * 0.13,
+    height: height * 0.13,
+    borderRadius: height * 0.065,
+    borderWidth: 1,
+    borderColor: COLORS.white,
+  },
+});
