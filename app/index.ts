@@ -1,6 +1,7 @@
-import { registerRootComponent } from 'expo';
+// Expo's runtime set-up (asset loading, polyfills), which registerRootComponent would bring along;
+// the root is registered under the app's own name instead of Expo's "main".
+import 'expo';
 
-import { App } from './src/app/App';
+import { registerApp } from './src/app/registerApp';
 
-// registerRootComponent registers under "main"; the app name lives in app.config.ts.
-registerRootComponent(App);
+registerApp();

@@ -1,6 +1,6 @@
 // Native modules that cannot load under Jest are replaced here once, so tests mock only the edges.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({

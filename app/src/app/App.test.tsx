@@ -1,8 +1,166 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
 
-import { App } from './App';
+import { configureGoogleSignIn } from '../platform/googleSignIn';
+import { lockLandscape } from '../platform/orientation';
+import { styleStatusBar } from '../platform/statusBar';
+import { getStoredItem } from '../platform/storage';
+import { initialRootState, makeStore } from '../store';
+import { AppRoot, SPLASH_MS } from './App';
 
-test('renders the title', () => {
-  render(<App />);
-  expect(screen.getByText('Quorvel')).toBeTruthy();
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+// No native side here to report the insets, so the provider gets fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../platform/googleSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
+jest.mock('../platform/orientation', () => ({ lockLandscape: jest.fn() }));
+jest.mock('../platform/statusBar', () => ({ styleStatusBar: jest.fn() }));
+jest.mock('../platform/storage', () => ({
+  getStoredItem: jest.fn(),
+  setStoredItem: jest.fn(async () => {}),
+}));
+jest.mock('../platform/secureStorage', () => ({
+  hasSecureStorage: false,
+  getSecureItem: jest.fn(async () => null),
+  setSecureItem: jest.fn(async () => {}),
+  deleteSecureItem: jest.fn(async () => {}),
+}));
+jest.mock('../account/Login', () =>
+  jest.requireActual('./testScreens').screenModule('Login', 'Login'),
+);
+jest.mock('../screens/Home', () =>
+  jest.requireActual('./testScreens').screenModule('Home', 'Home'),
+);
+jest.mock('../screens/Profile', () =>
+  jest.requireActual('./testScreens').screenModule('Profile', 'Profile'),
+);
+jest.mock('../screens/Stats', () =>
+  jest.requireActual('./testScreens').screenModule('Stats', 'Stats'),
+);
+jest.mock('../screens/Levels', () =>
+  jest.requireActual('./testScreens').screenModule('Levels', 'StoryMode'),
+);
+jest.mock('../match/StoryMatch', () =>
+  jest.requireActual('./testScreens').screenModule('StoryMatch', 'StoryMatch'),
+);
+jest.mock('../screens/RandomMatch', () =>
+  jest.requireActual('./testScreens').screenModule('RandomMatch', 'RandomMatch'),
+);
+jest.mock('../screens/RandomMatchIntro', () =>
+  jest.requireActual('./testScreens').screenModule('RandomMatchIntro', 'RandomMatchIntro'),
+);
+
+type FontState = [boolean, Error | null];
+let fontState: FontState;
+let finishRestore: (snapshot: string | null) => void;
+
+function snapshotWith(token: string | null): string {
+  return JSON.stringify({ ...initialRootState, user: { ...initialRootState.user, token } });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function restoreWith(snapshot: string | null) {
+  await act(async () => {
+    finishRestore(snapshot);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  fontState = [true, null];
+  jest.mocked(useFonts).mockImplementation(() => fontState);
+  jest.mocked(getStoredItem).mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        finishRestore = resolve;
+      }),
+  );
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('cold start', () => {
+  test.each([
+    [null, 'Login screen'],
+    ['tok-9', 'Home screen'],
+  ])('token %p: the splash for 2000 ms from creation, then %s', async (token, expected) => {
+    render(<AppRoot store={makeStore()} />);
+    await advance(300);
+    await restoreWith(snapshotWith(token));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quorvel')).toBeOnTheScreen();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
+
+    await advance(SPLASH_MS - 301);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText(expected)).toBeOnTheScreen();
+
+    // The splash never comes back.
+    await advance(10_000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
+
+test('a restore longer than the splash shows nothing until it ends, then the stack directly', async () => {
+  render(<AppRoot store={makeStore()} />);
+  await advance(SPLASH_MS + 500);
+  expect(screen.toJSON()).toMatchObject({ children: null });
+  expect(screen.queryByTestId('backdrop')).toBeNull();
+  expect(lockLandscape).not.toHaveBeenCalled();
+
+  await restoreWith(null);
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
+  expect(screen.getByText('Login screen')).toBeOnTheScreen();
+  expect(lockLandscape).toHaveBeenCalledTimes(1);
+});
+
+describe('fonts', () => {
+  test('the gate stays closed while the fonts load, after the restore has ended', async () => {
+    fontState = [false, null];
+    const { rerender } = render(<AppRoot store={makeStore()} />);
+    await restoreWith(null);
+    expect(screen.queryByTestId('backdrop')).toBeNull();
+
+    fontState = [true, null];
+    rerender(<AppRoot store={makeStore()} />);
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
+  });
+
+  test('a font that fails to load does not keep the gate closed', async () => {
+    fontState = [false, new Error('font file missing')];
+    render(<AppRoot store={makeStore()} />);
+    await restoreWith(null);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  });
+});
+
+test('sets up Google Sign-In and then the status bar after the first pass, and on later ones', async () => {
+  const calls: string[] = [];
+  jest.mocked(configureGoogleSignIn).mockImplementation(() => calls.push('google'));
+  jest.mocked(styleStatusBar).mockImplementation(() => calls.push('status bar'));
+  render(<AppRoot store={makeStore()} />);
+  expect(calls.slice(0, 2)).toEqual(['google', 'status bar']);
+  await restoreWith(null);
+  expect(calls.length).toBeGreaterThan(2);
+  expect(calls).toEqual(calls.map((_, index) => (index % 2 === 0 ? 'google' : 'status bar')));
+});
+
+test('a restored store is the one the screens read', async () => {
+  const store = makeStore();
+  render(<AppRoot store={store} />);
+  await restoreWith(snapshotWith('tok-restored'));
+  expect(store.getState().user.token).toBe('tok-restored');
 });

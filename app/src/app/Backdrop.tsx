@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, height, IMAGES, width } from '../ui/theme';
+import { startDrift, type Drift } from './drift';
+
+// So slow that the scene looks still: the layers drift by far less than a pixel an hour.
+export const BACKDROP_DRIFTS = {
+  sky: { from: 0, to: width, duration: 2_000_000_000_000 },
+  stars: { from: 0, to: -width, duration: 180_000_000_000 },
+  passingStars: { from: width, to: -width, duration: 360_000_000_000, isLooping: true },
+  latePassingStars: {
+    from: width,
+    to: -width,
+    duration: 360_000_000_000,
+    isLooping: true,
+    delay: 2_000_000_000_000,
+  },
+} as const satisfies Record<string, Drift>;
+
+function useDrift(drift: Drift): Animated.Value {
+  const [value] = useState(() => new Animated.Value(drift.from));
+  useEffect(() => startDrift(value, drift), [value, drift]);
+  return value;
+}
+
+type Props = { children: ReactNode };
+
+/** The drifting sky and stars behind every screen, with the content area above them. */
+export function Backdrop({ children }: Props) {
+  const sky = useDrift(BACKDROP_DRIFTS.sky);
+  const stars = useDrift(BACKDROP_DRIFTS.stars);
+  const passingStars = useDrift(BACKDROP_DRIFTS.passingStars);
+  const latePassingStars = useDrift(BACKDROP_DRIFTS.latePassingStars);
+  const insets = useSafeAreaInsets();
+  // Only iOS reports notches and rounded corners here; Android keeps clear of its status bar
+  // with the band of the screen stack.
+  const safeArea =
+    Platform.OS === 'ios'
+      ? {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }
+      : null;
+
+  return (
+    <View style={styles.container} testID="backdrop">
+      <Animated.View
+        testID="backdrop-sky"
+        style={[styles.sky, { transform: [{ translateX: sky }] }]}
+      >
+        <Image source={IMAGES.sky} style={styles.fill} contentFit="cover" />
+      </Animated.View>
+      {[stars, passingStars, latePassingStars].map((translateX, index) => (
+        <Animated.View
+          key={index}
+          testID={`backdrop-stars-${index + 1}`}
+          style={[styles.pinned, { transform: [{ translateX }] }]}
+        >
+          <Image source={IMAGES.stars} style={styles.fill} contentFit="cover" />
+        </Animated.View>
+      ))}
+      <Image testID="backdrop-oont" source={IMAGES.oont} style={styles.pinned} contentFit="cover" />
+      <View testID="backdrop-content" style={[StyleSheet.absoluteFill, safeArea]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLORS.primary, overflow: 'hidden' },
+  sky: { width: '100%', height },
+  pinned: { position: 'absolute', top: 0, left: 0, width, height },
+  fill: { width: '100%', height: '100%' },
+});

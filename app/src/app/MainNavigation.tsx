@@ -1,0 +1,102 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+
+import { Login } from '../account/Login';
+import { StoryMatch } from '../match/StoryMatch';
+import { Home } from '../screens/Home';
+import { Levels } from '../screens/Levels';
+import { Profile } from '../screens/Profile';
+import { RandomMatch } from '../screens/RandomMatch';
+import { RandomMatchIntro } from '../screens/RandomMatchIntro';
+import { Stats } from '../screens/Stats';
+import {
+  closeDeleteAccount,
+  closeDifficultyModal,
+  closeInvite,
+  closeLogout,
+  closeRandom,
+  closeSettings,
+  endAppLoading,
+  useAppDispatch,
+  useAppSelector,
+} from '../store';
+import { SCREENS, type RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// The backdrop of the root screen shows through the container, the stack and every card.
+const transparentTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: 'transparent' },
+};
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  // Named explicitly: left unnamed, the stack turns transitions off on the web.
+  animation: 'scale_from_center',
+};
+
+/** Dialog flags a saved store may bring back; cleared once, in this order, when the stack shows. */
+export const FIRST_SHOW_ACTIONS = [
+  endAppLoading,
+  closeDeleteAccount,
+  closeDifficultyModal,
+  closeLogout,
+  closeSettings,
+  closeInvite,
+  closeRandom,
+] as const;
+
+/** The empty band above the stack on Android: the status bar plus 10; none where none is reported. */
+export function statusBarBand(currentHeight: number | null | undefined): number {
+  return currentHeight == null ? 0 : currentHeight + 10;
+}
+
+export function isTokenSet(token: string | null): boolean {
+  return token !== null && token !== '';
+}
+
+/** The screen stack: sign-in alone while no token is stored, the game's screens once one is. */
+export function MainNavigation() {
+  const dispatch = useAppDispatch();
+  const isSignedIn = useAppSelector((state) => isTokenSet(state.user.token));
+  const hasClearedFlags = useRef(false);
+
+  useEffect(() => {
+    if (hasClearedFlags.current) return;
+    hasClearedFlags.current = true;
+    for (const clear of FIRST_SHOW_ACTIONS) dispatch(clear());
+  }, [dispatch]);
+
+  const band = Platform.OS === 'android' ? statusBarBand(StatusBar.currentHeight) : 0;
+
+  return (
+    <View style={[styles.area, { paddingTop: band }]} testID="main-navigation">
+      <NavigationContainer theme={transparentTheme}>
+        {/* Each stack exists only while chosen, so switching drops the other with its history. */}
+        <Stack.Navigator screenOptions={screenOptions}>
+          {isSignedIn ? (
+            <Stack.Group>
+              <Stack.Screen name={SCREENS.Home} component={Home} />
+              <Stack.Screen name={SCREENS.Profile} component={Profile} />
+              <Stack.Screen name={SCREENS.Stats} component={Stats} />
+              <Stack.Screen name={SCREENS.StoryMode} component={Levels} />
+              <Stack.Screen name={SCREENS.StoryMatch} component={StoryMatch} />
+              <Stack.Screen name={SCREENS.RandomMatch} component={RandomMatch} />
+              <Stack.Screen name={SCREENS.RandomMatchIntro} component={RandomMatchIntro} />
+            </Stack.Group>
+          ) : (
+            <Stack.Screen name={SCREENS.Login} component={Login} />
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: 'transparent' },
+});

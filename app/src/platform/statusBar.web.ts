@@ -1,0 +1,2 @@
+/** Browsers draw no status bar of ours. */
+export function styleStatusBar(): void {}

@@ -1,0 +1,49 @@
+import { profileSchema, statsSchema, verseListSchema } from '@quorvel/wire';
+import { z } from 'zod';
+
+import type { RootState, SectionName } from './rootReducer';
+
+// Server records are checked with the schemas their replies were checked with when they arrived.
+const gameResult = z.looseObject({
+  type: z.string().optional(),
+  difficulty: z.string().optional(),
+  score: z.number().optional(),
+  points: z.number().optional(),
+  status: z.string().optional(),
+  duration: z.string().optional(),
+});
+const count = z.number().nullable();
+const flag = z.object({ isVisible: z.boolean() });
+
+/** The shape of each saved section; a saved section that does not match is dropped whole. */
+export const sectionSchemas = {
+  Language: z.object({
+    Languages: z.array(z.unknown()),
+    selectedLanguage: z.string(),
+    languageDirection: z.string(),
+  }),
+  Settings: flag,
+  Logout: flag,
+  DeleteAccount: flag,
+  Invite: flag,
+  utilities: z.object({
+    isAppLoading: z.boolean(),
+    isDifficultyModalVisible: z.boolean(),
+    difficulties: z.array(z.string()),
+    selectedDifficulty: z.string(),
+  }),
+  Locale: flag,
+  Random: flag,
+  user: z.object({
+    token: z.string().nullable(),
+    profile: profileSchema.nullable(),
+    stats: statsSchema.nullable(),
+    verses: verseListSchema.nullable(),
+    gameResultPayload: gameResult,
+    verseNumber: count,
+    nextVerse: count,
+    previousVerse: count,
+    replaceVerse: count,
+    loginType: z.string().nullable(),
+  }),
+} satisfies { [Section in SectionName]: z.ZodType<RootState[Section]> };
