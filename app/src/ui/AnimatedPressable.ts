@@ -1,0 +1,3 @@
+import { Animated, Pressable } from 'react-native';
+
+export const AnimatedPressable = Animated.createAnimatedComponent(Pressable);

@@ -1,0 +1,28 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+
+import { hapticClick } from '../platform/haptics';
+import { PictureButton } from './PictureButton';
+import { IMAGES } from './theme';
+
+export type BackButtonProps = {
+  /** Replaces going back one screen. */
+  onPress?: () => void;
+};
+
+export function BackButton({ onPress }: BackButtonProps) {
+  // Read the context rather than useNavigation, which throws outside a navigator.
+  const navigation = useContext(NavigationContext);
+  return (
+    <PictureButton
+      picture={IMAGES.Back}
+      pictureBox={{ height: 0.09, width: 0.09 }}
+      accessibilityLabel="Back"
+      onPress={() => {
+        hapticClick();
+        if (onPress) onPress();
+        else if (navigation?.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import type { ComponentProps } from 'react';
+import Modal from 'react-native-modal';
+
+import { modalFrame } from './modalFrame';
+
+export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
+  isVisible: boolean;
+  children: ComponentProps<typeof Modal>['children'];
+};
+
+/** A dialog overlay whose shared frame values cannot be changed by the caller. */
+export function CustomModal(props: CustomModalProps) {
+  const frame = modalFrame();
+  return (
+    <Modal
+      {...frame}
+      {...props}
+      statusBarTranslucent={frame.statusBarTranslucent}
+      hideModalContentWhileAnimating={frame.hideModalContentWhileAnimating}
+      backdropTransitionOutTiming={frame.backdropTransitionOutTiming}
+    />
+  );
+}

@@ -1,0 +1,119 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { hapticClick } from '../platform/haptics';
+import { AnimatedPressable } from './AnimatedPressable';
+import { textOf } from './textOf';
+import { IMAGES, SIZES, width } from './theme';
+import { usePressScale } from './usePressScale';
+
+export type ImageButtonProps = {
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** The wider default box. */
+  bigButton?: boolean;
+  /** The larger corner dot that dialog panels show. */
+  bigSpot?: boolean;
+  /** Laid over the default box, so the caller's size, colour and margins win. */
+  buttonStyle?: StyleProp<ViewStyle>;
+  /** Defaults to the text the button shows. */
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  /** Extra states to announce, such as `selected`; `disabled` always follows `disabled`. */
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+};
+
+/**
+ * The app's button: the tick comes before the action. Disabled and without an action it is a
+ * dialog panel: the same box, ignoring touches itself, while the controls on it work and are
+ * announced as usual (a disabled button around them would disable them for assistive tools).
+ */
+export function ImageButton({
+  children,
+  onPress,
+  disabled,
+  bigButton,
+  bigSpot,
+  buttonStyle,
+  accessibilityLabel,
+  accessibilityRole,
+  accessibilityState,
+  testID,
+}: ImageButtonProps) {
+  const isDisabled = disabled === true;
+  const { scale, onPressIn, onPressOut } = usePressScale(5);
+  const boxStyle = [styles.box, bigButton && styles.bigBox, buttonStyle];
+  const dot = (
+    <Image
+      source={IMAGES.buttonDot}
+      priority="high"
+      contentFit="contain"
+      style={[styles.dot, bigSpot && styles.bigDot]}
+    />
+  );
+
+  if (isDisabled && !onPress) {
+    return (
+      <View style={boxStyle} testID={testID} accessibilityRole={accessibilityRole}>
+        {children}
+        {dot}
+      </View>
+    );
+  }
+
+  return (
+    <AnimatedPressable
+      testID={testID}
+      disabled={isDisabled}
+      accessibilityRole={accessibilityRole ?? 'button'}
+      accessibilityLabel={accessibilityLabel ?? (textOf(children) || undefined)}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
+      onPressIn={() => {
+        if (!isDisabled) onPressIn();
+      }}
+      onPressOut={() => {
+        if (!isDisabled) onPressOut();
+      }}
+      onPress={() => {
+        if (isDisabled) return;
+        hapticClick();
+        onPress?.();
+      }}
+      style={[boxStyle, { transform: [{ scale }] }]}
+    >
+      {children}
+      {dot}
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    width: 0.25 * width,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigBox: { width: 0.38 * width },
+  dot: {
+    position: 'absolute',
+    top: SIZES.five * 1.35,
+    right: SIZES.ten,
+    width: SIZES.ten * 1.05,
+    height: SIZES.ten * 1.05,
+    zIndex: 1,
+    pointerEvents: 'none',
+  },
+  bigDot: { width: SIZES.ten * 1.35, height: SIZES.ten * 1.8 },
+});

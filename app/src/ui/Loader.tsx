@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { modalFrame } from './modalFrame';
+import { COLORS, height } from './theme';
+
+/** Blocks the screen while a request runs; the screen removes it when the request ends. */
+export function Loader() {
+  return (
+    <Modal {...modalFrame()} isVisible backdropOpacity={0.3} style={styles.overlay}>
+      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={COLORS.white} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 0.2 * height,
+    height: 0.2 * height,
+    borderRadius: 10,
+    backgroundColor: COLORS.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { renderWithStore } from '../store/testing';
+import { NormalHeader, type NormalHeaderProps } from './NormalHeader';
+import { IMAGES } from './theme';
+
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+
+beforeEach(() => jest.clearAllMocks());
+
+function buttonNames() {
+  return screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+}
+
+test.each<[string, NormalHeaderProps, string[]]>([
+  [
+    'home screen',
+    { title: 'Home', settingsIcon: true, hasLogout: true, onPressLogoutIcon: () => {} },
+    ['Settings', 'Log out'],
+  ],
+  [
+    'profile screen',
+    { title: 'Profile', hasBackArrow: true, settingsIcon: true },
+    ['Back', 'Settings'],
+  ],
+  ['bare header', { title: 'Levels' }, []],
+])('%s shows its buttons in order', (_screen, props, names) => {
+  renderWithStore(<NormalHeader {...props} />);
+  expect(buttonNames()).toEqual(names);
+});
+
+test('the title reads in capitals, and the logo keeps its share beside it', () => {
+  renderWithStore(<NormalHeader title="Home" settingsIcon />);
+  expect(screen.getByText('HOME')).toBeTruthy();
+  expect(screen.queryByText('Home')).toBeNull();
+  const logo = screen
+    .UNSAFE_getAllByType(Image)
+    .find((image) => image.props.source === IMAGES.HeaderLogo);
+  expect(logo?.props.priority).toBe('high');
+});
+
+test('an empty title leaves the title area in place and empty', () => {
+  renderWithStore(<NormalHeader title="" />);
+  expect(screen.queryAllByRole('header')).toEqual([]);
+  expect(screen.getByLabelText('Quorvel')).toBeTruthy();
+});
+
+test('the logout button runs only the screen’s action; settings opens the dialog', () => {
+  const onPressLogoutIcon = jest.fn();
+  const { store } = renderWithStore(
+    <NormalHeader title="Home" settingsIcon hasLogout onPressLogoutIcon={onPressLogoutIcon} />,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  expect(onPressLogoutIcon).toHaveBeenCalledTimes(1);
+  expect(store.getState().Settings.isVisible).toBe(false);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  expect(store.getState().Settings.isVisible).toBe(true);
+  expect(onPressLogoutIcon).toHaveBeenCalledTimes(1);
+});

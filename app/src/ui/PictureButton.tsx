@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { Animated, StyleSheet, type ImageRequireSource } from 'react-native';
+
+import { AnimatedPressable } from './AnimatedPressable';
+import { height, width } from './theme';
+import { usePressScale } from './usePressScale';
+
+export type PictureButtonProps = {
+  picture: ImageRequireSource;
+  /** Picture box as shares of the short side (height) and the long side (width). */
+  pictureBox: { height: number; width: number };
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/**
+ * A header picture with a smaller touch area centred on it, so neighbouring header buttons
+ * do not steal each other's presses; the picture is what shrinks.
+ */
+export function PictureButton({
+  picture,
+  pictureBox,
+  accessibilityLabel,
+  onPress,
+  testID,
+}: PictureButtonProps) {
+  const { scale, onPressIn, onPressOut } = usePressScale(10);
+  return (
+    <AnimatedPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: false }}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={onPress}
+      style={styles.touchArea}
+    >
+      <Animated.View
+        style={{
+          height: pictureBox.height * height,
+          width: pictureBox.width * width,
+          transform: [{ scale }],
+        }}
+      >
+        <Image source={picture} priority="high" contentFit="contain" style={styles.fill} />
+      </Animated.View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchArea: {
+    height: 0.08 * height,
+    width: 0.06 * width,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  fill: { width: '100%', height: '100%' },
+});

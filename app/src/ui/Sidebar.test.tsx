@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { hapticClick } from '../platform/haptics';
+import { playSound } from '../platform/sound';
+import { Sidebar } from './Sidebar';
+
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each([
+  {
+    activeIndex: 0,
+    selected: 'Home',
+    other: 'Statistics',
+    route: 'Stats',
+    pictures: ['homeSelected', 'stats'],
+  },
+  {
+    activeIndex: 1,
+    selected: 'Statistics',
+    other: 'Home',
+    route: 'Home',
+    pictures: ['home', 'statsSelected'],
+  },
+])('on the $selected screen', ({ activeIndex, selected, other, route, pictures }) => {
+  function renderSidebar() {
+    const navigation = { navigate: jest.fn() };
+    render(<Sidebar activeIndex={activeIndex} navigation={navigation} />);
+    return navigation;
+  }
+
+  test('its own entry shows selected and the other plain', () => {
+    renderSidebar();
+    for (const picture of pictures) expect(screen.getByTestId(`sidebar-${picture}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: selected }).props.accessibilityState).toEqual({
+      selected: true,
+      disabled: true,
+    });
+    expect(screen.getByRole('button', { name: other }).props.accessibilityState).toEqual({
+      selected: false,
+      disabled: false,
+    });
+  });
+
+  test('its own entry does nothing: no sound, no tick, no navigation', () => {
+    const navigation = renderSidebar();
+    const entry = screen.getByRole('button', { name: selected });
+    fireEvent(entry, 'pressIn');
+    fireEvent.press(entry);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(playSound).not.toHaveBeenCalled();
+    expect(hapticClick).not.toHaveBeenCalled();
+  });
+
+  test(`the other entry clicks, opens ${route}, then ticks`, () => {
+    const navigation = renderSidebar();
+    const steps: string[] = [];
+    jest.mocked(playSound).mockImplementationOnce(() => steps.push('sound'));
+    navigation.navigate.mockImplementationOnce((name: string) => steps.push(`open ${name}`));
+    jest.mocked(hapticClick).mockImplementationOnce(() => steps.push('tick'));
+    fireEvent.press(screen.getByRole('button', { name: other }));
+    expect(steps).toEqual(['sound', `open ${route}`, 'tick']);
+  });
+});
