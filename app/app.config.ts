@@ -11,13 +11,23 @@ const config: ExpoConfig = {
   orientation: 'landscape',
   userInterfaceStyle: 'dark',
   backgroundColor: '#17479E',
-  android: { package: androidPackage, edgeToEdgeEnabled: true },
+  android: { package: androidPackage },
   ios: { bundleIdentifier: iosBundleIdentifier, supportsTablet: true, usesAppleSignIn: true },
-  web: { bundler: 'metro', output: 'single', name: 'Quorvel' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Quorvel',
+    favicon: './src/assets/images/Logo.png',
+  },
   plugins: [
     ['./plugins/withRootComponentName', 'Quorvel'],
     'expo-secure-store',
-    'expo-font',
+    [
+      'expo-font',
+      {
+        fonts: ['./src/assets/fonts/Poppins-Bold.ttf', './src/assets/fonts/Poppins-Medium.ttf'],
+      },
+    ],
     'expo-apple-authentication',
     ['expo-screen-orientation', { initialOrientation: 'LANDSCAPE' }],
     [
