@@ -1,0 +1,580 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { after, before, describe, test } from 'node:test';
+
+import { envelopeSchema, verseListSchema } from '@quorvel/wire';
+
+import {
+  api,
+  bearer,
+  googleRecord,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from './testing/testApp';
+
+const result = {
+  type: 'Timed Play',
+  difficulty: 'Hard',
+  score: 30,
+  points: 400,
+  status: 'Completed',
+  duration: '05:00 min',
+};
+
+async function countRows(server: TestServer) {
+  const { db } = server.storage;
+  const count = async (table: 'players' | 'sessions' | 'results') =>
+    Number(
+      (
+        await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  return {
+    players: await count('players'),
+    sessions: await count('sessions'),
+    results: await count('results'),
+  };
+}
+
+describe('sign-in and sessions', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  test('a sign-in returns a fresh opaque token and stores only its hash', async () => {
+    const first = await signIn(server.app, googleRecord('same-player'));
+    const second = await signIn(server.app, googleRecord('same-player'));
+    assert.match(first, /^[A-Za-z0-9_-]{43}$/, '256 random bits in base64url');
+    assert.notEqual(first, second);
+    const sessions = await server.storage.db.selectFrom('sessions').selectAll().execute();
+    assert.ok(sessions.every((row) => row.token_hash !== first && row.token_hash !== second));
+    assert.ok(sessions.every((row) => /^[0-9a-f]{64}$/.test(row.token_hash)));
+    const players = await server.storage.db
+      .selectFrom('players')
+      .selectAll()
+      .where('subject', '=', 'same-player')
+      .execute();
+    assert.equal(players.length, 1, 'signing in twice finds the same player');
+  });
+
+  test('a new player takes name, e-mail and picture from the record; nulls become empty', async () => {
+    const token = await signIn(
+      server.app,
+      googleRecord('no-photo', {
+        name: null,
+        profile_picture: null,
+        email: 'MixedCase@Example.com',
+      }),
+    );
+    const reply = await server.app.inject({ url: api('getProfile'), headers: bearer(token) });
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(
+      { ...reply.json().body, created_at: undefined },
+      {
+        name: '',
+        profile_picture: '',
+        email: 'MixedCase@Example.com',
+        verified_by: 'Google',
+        created_at: undefined,
+      },
+    );
+  });
+
+  test('the same uid with another provider is another player', async () => {
+    const google = await signIn(server.app, googleRecord('shared-uid', { name: 'Google Ada' }));
+    const apple = await signIn(
+      server.app,
+      googleRecord('shared-uid', { name: 'Apple Ada', verified_by: 'Apple' }),
+    );
+    const names = await Promise.all(
+      [google, apple].map(async (token) => {
+        const reply = await server.app.inject({ url: api('getProfile'), headers: bearer(token) });
+        return reply.json().body.name;
+      }),
+    );
+    assert.deepEqual(names, ['Google Ada', 'Apple Ada']);
+  });
+
+  test('a later sign-in keeps the name the player chose', async () => {
+    const token = await signIn(server.app, googleRecord('renamer'));
+    await server.app.inject({
+      method: 'PUT',
+      url: api('updateProfile'),
+      headers: bearer(token),
+      payload: { name: 'Chosen' },
+    });
+    const again = await signIn(server.app, googleRecord('renamer', { name: 'Google Name' }));
+    const reply = await server.app.inject({ url: api('getProfile'), headers: bearer(again) });
+    assert.equal(reply.json().body.name, 'Chosen');
+  });
+
+  const badRecords: [string, unknown, string | RegExp][] = [
+    ['no body', undefined, 'The request needs a JSON body'],
+    [
+      'an unknown provider',
+      googleRecord('x', { verified_by: 'Facebook' as 'Google' }),
+      /verified_by/,
+    ],
+    ['an unknown member', { ...googleRecord('x'), role: 'admin' }, /role/],
+    ['no uid', { ...googleRecord('x'), uid: undefined }, /uid/],
+    ['a list', [googleRecord('x')], /expected object/],
+  ];
+  for (const [label, payload, message] of badRecords) {
+    test(`a record with ${label} is a 400 that stores nothing`, async () => {
+      const before = await countRows(server);
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: api('googleSignIn'),
+        ...(payload === undefined ? {} : { payload: payload as object }),
+      });
+      assert.equal(reply.statusCode, 400);
+      const text = reply.json().message;
+      if (typeof message === 'string') assert.equal(text, message);
+      else assert.match(text, message);
+      assert.deepEqual(await countRows(server), before);
+    });
+  }
+
+  test('every path but sign-in refuses a missing, malformed, unknown or ended token', async () => {
+    const ended = await signIn(server.app, googleRecord('leaver'));
+    assert.equal(
+      (await server.app.inject({ url: api('signOut'), headers: bearer(ended) })).statusCode,
+      200,
+    );
+    const live = await signIn(server.app, googleRecord('stayer'));
+
+    const headers: [string, Record<string, string>][] = [
+      ['no header', {}],
+      ['an empty bearer', { authorization: 'Bearer ' }],
+      ['another scheme', { authorization: `Basic ${live}` }],
+      ['the bare token', { authorization: live }],
+      ['an unknown token', bearer('x'.repeat(43))],
+      ['an overlong token', bearer('x'.repeat(5000))],
+      ['an ended token', bearer(ended)],
+    ];
+    const routes = [
+      ['GET', api('signOut')],
+      ['GET', api('getProfile')],
+      ['PUT', api('updateProfile')],
+      ['DELETE', api('deleteProfile')],
+      ['GET', api('getVerse')],
+      ['POST', api('submitResults')],
+      ['GET', api('getStats')],
+    ] as const;
+    const before = await countRows(server);
+    for (const [label, header] of headers) {
+      for (const [method, url] of routes) {
+        const payload =
+          method === 'PUT' ? { name: 'Intruder' } : method === 'POST' ? result : undefined;
+        const reply = await server.app.inject({
+          method,
+          url,
+          headers: header,
+          ...(payload && { payload }),
+        });
+        assert.equal(reply.statusCode, 401, `${label}: ${method} ${url}`);
+        assert.equal(typeof reply.json().message, 'string');
+      }
+    }
+    assert.deepEqual(await countRows(server), before, 'refused requests change nothing');
+    assert.equal(
+      (await server.app.inject({ url: api('getProfile'), headers: bearer(live) })).statusCode,
+      200,
+    );
+  });
+
+  test('logout ends only this session', async () => {
+    const phone = await signIn(server.app, googleRecord('two-devices'));
+    const tablet = await signIn(server.app, googleRecord('two-devices'));
+    const reply = await server.app.inject({ url: api('signOut'), headers: bearer(phone) });
+    assert.deepEqual(reply.json(), { body: { message: 'Signed out' } });
+    assert.equal(
+      (await server.app.inject({ url: api('getProfile'), headers: bearer(phone) })).statusCode,
+      401,
+    );
+    assert.equal(
+      (await server.app.inject({ url: api('getProfile'), headers: bearer(tablet) })).statusCode,
+      200,
+    );
+  });
+});
+
+describe('profile', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await signIn(server.app, googleRecord('profile-owner', { name: 'Original' }));
+  });
+  after(() => server.close());
+
+  const update = (payload: unknown, headers: Record<string, string> = bearer(token)) =>
+    server.app.inject({
+      method: 'PUT',
+      url: api('updateProfile'),
+      headers,
+      payload: payload as object,
+    });
+  const storedName = async () =>
+    (await server.app.inject({ url: api('getProfile'), headers: bearer(token) })).json().body.name;
+
+  const names: [string, string, number][] = [
+    ['4 letters', 'Ruth', 200],
+    ['20 letters', 'abcdefghijklmnopqrst', 200],
+    ['two spaces and two letters, kept as typed', '  Jo', 200],
+    ['18 letters and an emoji (20 code units)', 'abcdefghijklmnopqr😀', 200],
+    ['3 letters', 'Eve', 400],
+    ['21 letters', 'abcdefghijklmnopqrstu', 400],
+    ['19 letters and an emoji (21 code units)', 'abcdefghijklmnopqrs😀', 400],
+    ['an emoji and a letter (3 code units)', '😀a', 400],
+  ];
+  for (const [label, name, status] of names) {
+    test(`name: ${label}`, async () => {
+      const before = await storedName();
+      const reply = await update({ name });
+      assert.equal(reply.statusCode, status, reply.body);
+      if (status === 200) {
+        assert.equal(reply.json().body.name, name);
+        assert.equal(await storedName(), name);
+      } else {
+        assert.match(
+          reply.json().message,
+          /^name: Name should not be (less|greater) than (4|20) characters$/,
+        );
+        assert.equal(await storedName(), before, 'a refused name changes nothing');
+      }
+    });
+  }
+
+  test('the picture changes alone and the reply is the whole profile', async () => {
+    const reply = await update({ profile_picture: '/data/user/0/cache/ImagePicker/cropped.jpg' });
+    assert.equal(reply.statusCode, 200);
+    const body = reply.json().body;
+    assert.equal(body.profile_picture, '/data/user/0/cache/ImagePicker/cropped.jpg');
+    assert.equal(body.email, 'profile-owner@example.com');
+    assert.equal(body.name, await storedName());
+  });
+
+  const badBodies: [string, unknown][] = [
+    ['nothing to change', {}],
+    ['an e-mail change', { email: 'new@example.com' }],
+    ['a picture address too long', { profile_picture: 'p'.repeat(3000) }],
+    ['a name that is a number', { name: 12345 }],
+  ];
+  for (const [label, payload] of badBodies) {
+    test(`an update with ${label} is a 400`, async () => {
+      const before = (await server.app.inject({ url: api('getProfile'), headers: bearer(token) }))
+        .body;
+      const reply = await update(payload);
+      assert.equal(reply.statusCode, 400);
+      assert.ok(reply.json().message.length > 0);
+      const afterwards = (
+        await server.app.inject({ url: api('getProfile'), headers: bearer(token) })
+      ).body;
+      assert.equal(afterwards, before);
+    });
+  }
+});
+
+describe('results and statistics', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await signIn(server.app);
+  });
+  after(() => server.close());
+
+  const submit = (payload: unknown, who = token) =>
+    server.app.inject({
+      method: 'POST',
+      url: api('submitResults'),
+      headers: bearer(who),
+      payload: payload as object,
+    });
+  const stats = async (who = token) =>
+    (await server.app.inject({ url: api('getStats'), headers: bearer(who) })).json().body;
+
+  test('with no results both averages are 0', async () => {
+    assert.deepEqual(await stats(), { average_score: 0, average_points: 0, games: 0 });
+  });
+
+  test('a result is stored with its time and every member', async () => {
+    const reply = await submit(result);
+    assert.equal(reply.statusCode, 200);
+    const { submitted_at, ...echo } = reply.json().body;
+    assert.deepEqual(echo, result);
+    const rows = await server.storage.db.selectFrom('results').selectAll().execute();
+    assert.equal(rows.length, 1);
+    assert.deepEqual(
+      {
+        type: rows[0]!.type,
+        difficulty: rows[0]!.difficulty,
+        score: rows[0]!.score,
+        points: rows[0]!.points,
+        status: rows[0]!.status,
+        duration: rows[0]!.duration,
+      },
+      result,
+    );
+    assert.equal(rows[0]!.submitted_at, submitted_at);
+    assert.ok(Math.abs(Date.parse(submitted_at) - Date.now()) < 60_000);
+  });
+
+  const badResults: [string, unknown][] = [
+    ['a mode in other capitals', { ...result, type: 'timed play' }],
+    ['the empty mode of a fresh store', { ...result, type: '' }],
+    ['an unknown difficulty', { ...result, difficulty: 'Impossible' }],
+    ['a score above 40', { ...result, score: 41 }],
+    ['a negative score', { ...result, score: -1 }],
+    ['a fractional score', { ...result, score: 2.5 }],
+    ['points as a text', { ...result, points: '400' }],
+    ['points above 610', { ...result, points: 611 }],
+    ['a record holding only the mode', { type: 'Timed Play' }],
+    ['somebody else named in it', { ...result, player_id: 'someone' }],
+  ];
+  for (const [label, payload] of badResults) {
+    test(`a result with ${label} is a 400 that stores nothing`, async () => {
+      const before = await countRows(server);
+      const reply = await submit(payload);
+      assert.equal(reply.statusCode, 400);
+      assert.ok(reply.json().message.length > 0);
+      assert.deepEqual(await countRows(server), before);
+    });
+  }
+
+  test('statistics average exactly the last ten results, per player', async () => {
+    const player = await signIn(server.app, googleRecord('twelve-games'));
+    const other = await signIn(server.app, googleRecord('one-game'));
+    await submit({ ...result, score: 40, points: 610 }, other);
+    // Scores 1..12 and points 10..120: the last ten are 3..12 and 30..120.
+    for (let game = 1; game <= 12; game += 1) {
+      const reply = await submit({ ...result, score: game, points: game * 10 }, player);
+      assert.equal(reply.statusCode, 200);
+    }
+    assert.deepEqual(await stats(player), { average_score: 7.5, average_points: 75, games: 10 });
+    assert.deepEqual(await stats(other), { average_score: 40, average_points: 610, games: 1 });
+  });
+});
+
+describe('verse list', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer({ verseListSize: 13 })));
+  after(() => server.close());
+
+  test('a reply is the envelope of 13 entries the app parses', async () => {
+    const token = await signIn(server.app);
+    const reply = await server.app.inject({ url: api('getVerse'), headers: bearer(token) });
+    assert.equal(reply.statusCode, 200);
+    const parsed = envelopeSchema(verseListSchema).parse(reply.json());
+    assert.equal(parsed.body.length, 13);
+    assert.deepEqual(Object.keys(reply.json()), ['body']);
+  });
+});
+
+describe('deletion', () => {
+  test('deleting the account leaves nothing of the player and nothing of others is touched', async () => {
+    const server = await startTestServer();
+    try {
+      const keeper = await signIn(server.app, googleRecord('keeper'));
+      await server.app.inject({
+        method: 'POST',
+        url: api('submitResults'),
+        headers: bearer(keeper),
+        payload: result,
+      });
+      const leaver = await signIn(server.app, googleRecord('leaver'));
+      const otherDevice = await signIn(server.app, googleRecord('leaver'));
+      for (let i = 0; i < 3; i += 1) {
+        await server.app.inject({
+          method: 'POST',
+          url: api('submitResults'),
+          headers: bearer(leaver),
+          payload: result,
+        });
+      }
+      const reply = await server.app.inject({
+        method: 'DELETE',
+        url: api('deleteProfile'),
+        headers: { ...bearer(leaver), 'content-type': 'application/json' },
+      });
+      assert.equal(reply.statusCode, 200, reply.body);
+
+      const { db } = server.storage;
+      assert.deepEqual(await countRows(server), { players: 1, sessions: 1, results: 1 });
+      const remaining = await db.selectFrom('players').select('subject').execute();
+      assert.deepEqual(remaining, [{ subject: 'keeper' }]);
+      for (const token of [leaver, otherDevice]) {
+        assert.equal(
+          (await server.app.inject({ url: api('getProfile'), headers: bearer(token) })).statusCode,
+          401,
+        );
+      }
+      // Signing in again starts a new player from nothing.
+      const returning = await signIn(server.app, googleRecord('leaver'));
+      const stats = await server.app.inject({ url: api('getStats'), headers: bearer(returning) });
+      assert.deepEqual(stats.json().body, { average_score: 0, average_points: 0, games: 0 });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('request handling', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await signIn(server.app);
+  });
+  after(() => server.close());
+
+  test('a GET or DELETE that declares JSON but sends no body is served', async () => {
+    for (const method of ['GET', 'DELETE'] as const) {
+      const other = await signIn(server.app, googleRecord(`empty-body-${method}`));
+      const url = method === 'GET' ? api('getStats') : api('deleteProfile');
+      const reply = await server.app.inject({
+        method,
+        url,
+        headers: { ...bearer(other), 'content-type': 'application/json' },
+        payload: '',
+      });
+      assert.equal(reply.statusCode, 200, `${method}: ${reply.body}`);
+    }
+  });
+
+  const malformed: [string, string, number, RegExp][] = [
+    ['broken JSON', '{"uid": ', 400, /not valid JSON/],
+    ['a prototype poisoning attempt', '{"__proto__": {"isAdmin": true}}', 400, /./],
+    [
+      'a body over the size limit',
+      JSON.stringify({ ...googleRecord(), name: 'x'.repeat(20_000) }),
+      413,
+      /too large/i,
+    ],
+  ];
+  for (const [label, payload, status, message] of malformed) {
+    test(`${label} is a ${status} with a message`, async () => {
+      const before = await countRows(server);
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: api('googleSignIn'),
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      assert.equal(reply.statusCode, status);
+      assert.match(reply.json().message, message);
+      assert.deepEqual(await countRows(server), before);
+    });
+  }
+
+  const otherTypes: [string, number][] = [
+    ['text/plain', 400],
+    ['application/xml', 415],
+  ];
+  for (const [contentType, status] of otherTypes) {
+    test(`a ${contentType} body is a ${status} with a message and stores nothing`, async () => {
+      const before = await countRows(server);
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: api('submitResults'),
+        headers: { ...bearer(token), 'content-type': contentType },
+        payload: 'score=40',
+      });
+      assert.equal(reply.statusCode, status);
+      assert.ok(reply.json().message.length > 0);
+      assert.deepEqual(await countRows(server), before);
+    });
+  }
+
+  test('an unknown API path is a JSON 404', async () => {
+    const reply = await server.app.inject({ url: '/api/v1/auth/admin', headers: bearer(token) });
+    assert.equal(reply.statusCode, 404);
+    assert.match(reply.json().message, /auth\/admin/);
+  });
+
+  test('the health route answers without a session', async () => {
+    const reply = await server.app.inject({ url: '/api/v1/health' });
+    assert.deepEqual(reply.json(), { body: { status: 'ok' } });
+  });
+});
+
+describe('rate limits', () => {
+  test('sign-in and result submission are limited per client, the rest more loosely', async () => {
+    const server = await startTestServer({
+      rateLimits: { perClient: 50, signIn: 3, submitResults: 2, windowMs: 60_000 },
+    });
+    try {
+      const token = await signIn(server.app);
+      await signIn(server.app);
+      await signIn(server.app);
+      const refused = await server.app.inject({
+        method: 'POST',
+        url: api('googleSignIn'),
+        payload: googleRecord(),
+      });
+      assert.equal(refused.statusCode, 429);
+      assert.ok(refused.json().message.length > 0);
+
+      const submit = () =>
+        server.app.inject({
+          method: 'POST',
+          url: api('submitResults'),
+          headers: bearer(token),
+          payload: result,
+        });
+      assert.deepEqual(
+        [(await submit()).statusCode, (await submit()).statusCode, (await submit()).statusCode],
+        [200, 200, 429],
+      );
+      assert.equal(await countRows(server).then((rows) => rows.results), 2);
+
+      assert.equal(
+        (await server.app.inject({ url: api('getStats'), headers: bearer(token) })).statusCode,
+        200,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('logs', () => {
+  test('never hold an access token, an identity token or an Authorization header', async () => {
+    let logged = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += chunk.toString();
+        done();
+      },
+    });
+    const server = await startTestServer({ logLevel: 'trace' }, { logStream: stream });
+    try {
+      const idToken = 'eyJhbGciOiJSUzI1NiJ9.secret-identity.token';
+      const token = await signIn(server.app, { ...googleRecord(), id_token: idToken });
+      await server.app.inject({ url: api('getProfile'), headers: bearer(token) });
+      await server.app.inject({ url: api('getProfile'), headers: bearer(`${token}x`) });
+      await server.app.inject({
+        method: 'PUT',
+        url: api('updateProfile'),
+        headers: bearer(token),
+        payload: { name: 'no' },
+      });
+      await server.app.inject({ url: api('signOut'), headers: bearer(token) });
+      assert.ok(logged.includes('/api/v1/auth/profiles'), 'requests were logged');
+      for (const secret of [token, idToken, 'Bearer', 'authorization']) {
+        assert.equal(
+          logged.toLowerCase().includes(secret.toLowerCase()),
+          false,
+          `log holds ${secret}`,
+        );
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

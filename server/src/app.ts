@@ -1,0 +1,112 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { API_PREFIX } from '@quorvel/wire';
+import type { DestinationStream } from 'pino';
+
+import {
+  acceptRecordAsSent,
+  createTokenVerifier,
+  remoteKeySets,
+  type KeySets,
+} from './auth/verifyIdentity';
+import type { Config } from './config';
+import { createDatabase, type Storage } from './db/createDatabase';
+import { migrate } from './db/migrate';
+import { registerErrorReplies, registerNotFoundReply } from './http/errorReplies';
+import { registerJsonBodyParser } from './http/jsonBodyParser';
+import { zodSerializerCompiler, zodValidatorCompiler } from './http/zodCompilers';
+import { authRoutes } from './routes/authRoutes';
+import type { RouteContext } from './routes/context';
+import { gameRoutes } from './routes/gameRoutes';
+import { healthRoute } from './routes/healthRoute';
+import type { Bible } from './scripture/bible';
+import { loadBible } from './scripture/loadBible';
+import type { Random } from './scripture/drawVerseList';
+import { hasWebBuild, serveWebBuild } from './web/serveWebBuild';
+
+export type AppOptions = {
+  /** An open database; when given, the caller closes it. Otherwise DATABASE_URL is opened. */
+  storage?: Storage;
+  bible?: Bible;
+  /** Key sets for verified sign-in; the providers' published ones by default. */
+  keySets?: KeySets;
+  logStream?: DestinationStream;
+  now?: () => Date;
+  random?: Random;
+};
+
+// Loaded once per process: the text never changes and every app instance can share it.
+const bibles = new Map<string, Bible>();
+function sharedBible(path: string): Bible {
+  let bible = bibles.get(path);
+  if (!bible) {
+    bible = loadBible(path);
+    bibles.set(path, bible);
+  }
+  return bible;
+}
+
+/** The whole server, ready to `listen` or to `inject` requests into; migrations have run. */
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: config.bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    logger: {
+      level: config.logLevel,
+      ...(options.logStream && { stream: options.logStream }),
+      // Requests are logged by method, path and address only: no header, so no token, ever.
+      serializers: {
+        req: (request: { method: string; url: string; ip?: string }) => ({
+          method: request.method,
+          url: request.url,
+          remoteAddress: request.ip,
+        }),
+      },
+      redact: {
+        paths: ['req.headers', 'headers.authorization', 'body.id_token', 'body.nonce', 'token'],
+        censor: '[redacted]',
+      },
+    },
+  });
+  app.setValidatorCompiler(zodValidatorCompiler);
+  app.setSerializerCompiler(zodSerializerCompiler);
+  app.decorateRequest('session', null as unknown as FastifyRequest['session']);
+  registerJsonBodyParser(app);
+  registerErrorReplies(app);
+
+  const storage = options.storage ?? createDatabase(config.databaseUrl);
+  if (!options.storage) app.addHook('onClose', async () => storage.db.destroy());
+  await migrate(storage.db, storage.kind);
+
+  const context: RouteContext = {
+    config,
+    db: storage.db,
+    bible: options.bible ?? sharedBible(config.scripturePath),
+    verifyIdentity:
+      config.signInMode === 'local'
+        ? acceptRecordAsSent
+        : createTokenVerifier(config, options.keySets ?? remoteKeySets(config)),
+    now: options.now ?? (() => new Date()),
+    random: options.random ?? Math.random,
+  };
+
+  await app.register(rateLimit, {
+    global: true,
+    max: config.rateLimits.perClient,
+    timeWindow: config.rateLimits.windowMs,
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(healthRoute);
+      await api.register(authRoutes, context);
+      await api.register(gameRoutes, context);
+    },
+    { prefix: API_PREFIX.slice(0, -1) },
+  );
+
+  if (hasWebBuild(config.webRoot)) await serveWebBuild(app, config.webRoot);
+  else registerNotFoundReply(app);
+
+  return app;
+}

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { ConfigError, isLoopbackHost, loadConfig, serverRoot } from './config';
+
+describe('loadConfig', () => {
+  test('defaults: loopback, port 8080, local sign-in, a file under server/data, 13 verses', () => {
+    const config = loadConfig({});
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 8080);
+    assert.equal(config.signInMode, 'local');
+    assert.equal(config.databaseUrl, `${serverRoot}/data/quorvel.sqlite`);
+    assert.equal(config.verseListSize, 13);
+    assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
+    assert.equal(config.appleJwksUrl, 'https://appleid.apple.com/auth/keys');
+  });
+
+  test('a public host defaults to verified sign-in with the configured identifiers', () => {
+    const config = loadConfig({
+      HOST: '0.0.0.0',
+      GOOGLE_CLIENT_IDS: ' web.apps.googleusercontent.com , ios.apps.googleusercontent.com,',
+      APPLE_BUNDLE_IDS: 'com.quorvel.app',
+      DATABASE_URL: 'postgres://quorvel@db/quorvel',
+    });
+    assert.equal(config.signInMode, 'verified');
+    assert.deepEqual(config.googleClientIds, [
+      'web.apps.googleusercontent.com',
+      'ios.apps.googleusercontent.com',
+    ]);
+    assert.deepEqual(config.appleBundleIds, ['com.quorvel.app']);
+    assert.equal(config.databaseUrl, 'postgres://quorvel@db/quorvel');
+  });
+
+  const refused: [string, NodeJS.ProcessEnv, RegExp][] = [
+    [
+      'local sign-in on a public host',
+      { HOST: '0.0.0.0', SIGN_IN_MODE: 'local' },
+      /SIGN_IN_MODE=local .* refused on HOST=0.0.0.0/,
+    ],
+    ['local sign-in on a LAN address', { HOST: '192.168.1.20', SIGN_IN_MODE: 'local' }, /refused/],
+    [
+      'verified sign-in without identifiers',
+      { SIGN_IN_MODE: 'verified' },
+      /GOOGLE_CLIENT_IDS or APPLE_BUNDLE_IDS/,
+    ],
+    ['an unknown sign-in mode', { SIGN_IN_MODE: 'open' }, /SIGN_IN_MODE must be/],
+    ['a port that is no number', { PORT: 'eighty' }, /PORT must be a whole number/],
+    ['a port out of range', { PORT: '70000' }, /PORT must be between 0 and 65535/],
+    [
+      'a verse list too short to play',
+      { VERSE_LIST_SIZE: '3' },
+      /VERSE_LIST_SIZE must be between 4 and 100/,
+    ],
+    [
+      'a fractional verse list size',
+      { VERSE_LIST_SIZE: '13.5' },
+      /VERSE_LIST_SIZE must be a whole number/,
+    ],
+    [
+      'a key set address that is no address',
+      { GOOGLE_JWKS_URL: 'keys.json' },
+      /GOOGLE_JWKS_URL must be an http/,
+    ],
+    ['an unknown log level', { LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+    [
+      'a proxy setting that is no boolean',
+      { TRUST_PROXY: 'yes' },
+      /TRUST_PROXY must be "true" or "false"/,
+    ],
+  ];
+  for (const [label, env, message] of refused) {
+    test(`refuses ${label}`, () => {
+      assert.throws(
+        () => loadConfig(env),
+        (error: unknown) => error instanceof ConfigError && message.test(error.message),
+      );
+    });
+  }
+});
+
+describe('isLoopbackHost', () => {
+  const hosts: [string, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['10.0.0.5', false],
+    ['127.0.0.1.example.com', false],
+    ['quorvel.example.com', false],
+  ];
+  for (const [host, expected] of hosts) {
+    test(`${host} is ${expected ? '' : 'not '}loopback`, () => {
+      assert.equal(isLoopbackHost(host), expected);
+    });
+  }
+});

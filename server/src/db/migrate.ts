@@ -1,0 +1,70 @@
+import { type Kysely, type Migration, Migrator } from 'kysely';
+
+import type { Db, StorageKind } from './schema';
+
+// Migrations are plain objects kept in code, so they run the same under tsx and in a bundle.
+// Only the identity column differs between the two databases; everything else is portable SQL.
+function migrations(kind: StorageKind): Record<string, Migration> {
+  return {
+    '2025-01-01-initial': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('players')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('provider', 'text', (c) => c.notNull())
+          .addColumn('subject', 'text', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('email', 'text', (c) => c.notNull())
+          .addColumn('profile_picture', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('players_identity', ['provider', 'subject'])
+          .execute();
+        await db.schema
+          .createTable('sessions')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('player_id', 'text', (c) =>
+            c.notNull().references('players.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('sessions_player').on('sessions').column('player_id').execute();
+        await db.schema
+          .createTable('results')
+          .addColumn('id', kind === 'postgres' ? 'serial' : 'integer', (c) =>
+            kind === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+          )
+          .addColumn('player_id', 'text', (c) =>
+            c.notNull().references('players.id').onDelete('cascade'),
+          )
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('difficulty', 'text', (c) => c.notNull())
+          .addColumn('score', 'integer', (c) => c.notNull())
+          .addColumn('points', 'integer', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('duration', 'text', (c) => c.notNull())
+          .addColumn('submitted_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('results_player_latest')
+          .on('results')
+          .columns(['player_id', 'id'])
+          .execute();
+      },
+    },
+  };
+}
+
+/** Brings the schema up to date; run at every start, a no-op when nothing is new. */
+export async function migrate(db: Db, kind: StorageKind): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(kind) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? 'unknown');
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

@@ -1,0 +1,44 @@
+import type { GameResultPayload } from '@quorvel/wire';
+
+import type { Db } from './schema';
+
+export type StoredResult = GameResultPayload & { submitted_at: string };
+
+export async function addResult(
+  db: Db,
+  playerId: string,
+  result: GameResultPayload,
+  now: Date,
+): Promise<StoredResult> {
+  const stored = { ...result, submitted_at: now.toISOString() };
+  await db
+    .insertInto('results')
+    .values({ player_id: playerId, ...stored })
+    .execute();
+  return stored;
+}
+
+/** The player's latest results, newest first; insertion order decides ties of time. */
+export async function latestResults(db: Db, playerId: string, count: number) {
+  return db
+    .selectFrom('results')
+    .select(['score', 'points', 'submitted_at'])
+    .where('player_id', '=', playerId)
+    .orderBy('id', 'desc')
+    .limit(count)
+    .execute();
+}
+
+export type Averages = { average_score: number; average_points: number; games: number };
+
+export async function lastTenAverages(db: Db, playerId: string): Promise<Averages> {
+  const rows = await latestResults(db, playerId, 10);
+  if (rows.length === 0) return { average_score: 0, average_points: 0, games: 0 };
+  const sum = (pick: (row: (typeof rows)[number]) => number) =>
+    rows.reduce((total, row) => total + Number(pick(row)), 0);
+  return {
+    average_score: sum((row) => row.score) / rows.length,
+    average_points: sum((row) => row.points) / rows.length,
+    games: rows.length,
+  };
+}

@@ -1,0 +1,21 @@
+import type { Db } from './schema';
+
+export async function createSession(db: Db, tokenHash: string, playerId: string, now: Date) {
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: tokenHash, player_id: playerId, created_at: now.toISOString() })
+    .execute();
+}
+
+export async function findSessionPlayerId(db: Db, tokenHash: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('player_id')
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  return row?.player_id;
+}
+
+export async function deleteSession(db: Db, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+}

@@ -1,0 +1,31 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken, hashToken } from '../auth/accessToken';
+import { findSessionPlayerId } from '../db/sessions';
+import type { Db } from '../db/schema';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by requirePlayer on every route that needs a session. */
+    session: { playerId: string; tokenHash: string };
+  }
+}
+
+export class UnauthorizedError extends Error {
+  readonly statusCode = 401;
+  override name = 'UnauthorizedError';
+}
+
+/** A hook that admits only requests with the bearer token of a live session. */
+export function requirePlayer(db: Db) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token === null) throw new UnauthorizedError('Sign in first: Authorization: Bearer <token>');
+    const tokenHash = hashToken(token);
+    const playerId = await findSessionPlayerId(db, tokenHash);
+    if (playerId === undefined) {
+      throw new UnauthorizedError('This session has ended or is unknown; sign in again');
+    }
+    request.session = { playerId, tokenHash };
+  };
+}

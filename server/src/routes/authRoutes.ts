@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  accessTokenSchema,
+  ENDPOINTS,
+  signInRecordSchema,
+  updateProfileSchema,
+} from '@quorvel/wire';
+
+import { hashToken, newAccessToken } from '../auth/accessToken';
+import { deletePlayer, findOrCreatePlayer, findPlayer, updatePlayer } from '../db/players';
+import { createSession, deleteSession } from '../db/sessions';
+import { requirePlayer } from '../http/requirePlayer';
+import type { ZodTypeProvider } from '../http/zodTypeProvider';
+import type { RouteContext } from './context';
+import {
+  failureReplies,
+  messageSchema,
+  profileOf,
+  profileReplySchema,
+  replySchema,
+} from './replySchemas';
+
+class NotFoundError extends Error {
+  readonly statusCode = 404;
+}
+
+export async function authRoutes(parent: FastifyInstance, context: RouteContext) {
+  const app = parent.withTypeProvider<ZodTypeProvider>();
+  const { config, db, now } = context;
+
+  app.post(
+    `/${ENDPOINTS.googleSignIn}`,
+    {
+      schema: {
+        body: signInRecordSchema,
+        response: { 200: replySchema(accessTokenSchema), ...failureReplies, 503: messageSchema },
+      },
+      config: {
+        rateLimit: { max: config.rateLimits.signIn, timeWindow: config.rateLimits.windowMs },
+      },
+    },
+    async (request) => {
+      const record = request.body;
+      const identity = await context.verifyIdentity(record);
+      const player = await findOrCreatePlayer(
+        db,
+        {
+          ...identity,
+          name: record.name ?? '',
+          email: record.email,
+          profile_picture: record.profile_picture ?? '',
+        },
+        now(),
+      );
+      const token = newAccessToken();
+      await createSession(db, hashToken(token), player.id, now());
+      return { body: token };
+    },
+  );
+
+  app.register(async (scope) => {
+    const authed = scope.withTypeProvider<ZodTypeProvider>();
+    authed.addHook('preHandler', requirePlayer(db));
+
+    authed.get(
+      `/${ENDPOINTS.signOut}`,
+      { schema: { response: { 200: replySchema(messageSchema), ...failureReplies } } },
+      async (request) => {
+        await deleteSession(db, request.session.tokenHash);
+        return { body: { message: 'Signed out' } };
+      },
+    );
+
+    authed.get(
+      `/${ENDPOINTS.getProfile}`,
+      { schema: { response: { 200: replySchema(profileReplySchema), ...failureReplies } } },
+      async (request) => {
+        const player = await findPlayer(db, request.session.playerId);
+        if (!player) throw new NotFoundError('No such player');
+        return { body: profileOf(player) };
+      },
+    );
+
+    authed.put(
+      `/${ENDPOINTS.updateProfile}`,
+      {
+        schema: {
+          body: updateProfileSchema,
+          response: { 200: replySchema(profileReplySchema), ...failureReplies },
+        },
+      },
+      async (request) => {
+        const { name, profile_picture } = request.body;
+        const player = await updatePlayer(
+          db,
+          request.session.playerId,
+          {
+            ...(name !== undefined && { name }),
+            ...(profile_picture !== undefined && { profile_picture }),
+          },
+          now(),
+        );
+        if (!player) throw new NotFoundError('No such player');
+        return { body: profileOf(player) };
+      },
+    );
+
+    authed.delete(
+      `/${ENDPOINTS.deleteProfile}`,
+      { schema: { response: { 200: replySchema(messageSchema), ...failureReplies } } },
+      async (request) => {
+        const isDeleted = await deletePlayer(db, request.session.playerId);
+        if (!isDeleted) throw new NotFoundError('No such player');
+        return { body: { message: 'Account deleted' } };
+      },
+    );
+  });
+}

@@ -1,0 +1,15 @@
+import type { Config } from '../config';
+import type { Db } from '../db/schema';
+import type { IdentityVerifier } from '../auth/verifyIdentity';
+import type { Bible } from '../scripture/bible';
+import type { Random } from '../scripture/drawVerseList';
+
+/** What the routes work with; tests hand in their own clock, random source or verifier. */
+export type RouteContext = {
+  config: Config;
+  db: Db;
+  bible: Bible;
+  verifyIdentity: IdentityVerifier;
+  now: () => Date;
+  random: Random;
+};

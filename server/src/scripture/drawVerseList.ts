@@ -1,0 +1,100 @@
+import { TESTAMENTS, type NumberOption, type TextOption, type VerseEntry } from '@quorvel/wire';
+
+import type { Bible } from './bible';
+
+export type Random = () => number;
+
+/** Hard shows 9 options, so every chapter and verse row offers at least that many when it can. */
+export const NUMBER_RUN_LENGTH = 9;
+/** The correct book and this many others. */
+export const OTHER_BOOKS = 11;
+
+function pick(random: Random, count: number): number {
+  return Math.floor(random() * count);
+}
+
+function shuffled<T>(items: readonly T[], random: Random): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i -= 1) {
+    const j = pick(random, i + 1);
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  return copy;
+}
+
+/**
+ * A run of consecutive entries of `values` (ascending numbers that exist), of the given length or
+ * all of them, holding `target` at a random place. Numbers missing from `values` never appear.
+ */
+export function numberRun(
+  values: readonly number[],
+  target: number,
+  length: number,
+  random: Random,
+): NumberOption[] {
+  const at = values.indexOf(target);
+  if (at < 0) throw new Error(`${target} is not among the values`);
+  const size = Math.min(length, values.length);
+  const lowest = Math.max(0, at - size + 1);
+  const highest = Math.min(at, values.length - size);
+  const start = lowest + pick(random, highest - lowest + 1);
+  return values.slice(start, start + size).map((option) => ({ option, answer: option === target }));
+}
+
+/** The verse record of one playable verse: its text, its neighbours' texts and the four rows. */
+export function buildVerseEntry(
+  bible: Bible,
+  index: number,
+  random: Random = Math.random,
+): VerseEntry {
+  const verse = bible.verses[index];
+  const previous = bible.verses[index - 1];
+  const next = bible.verses[index + 1];
+  if (!verse || previous?.book !== verse.book || next?.book !== verse.book) {
+    throw new Error(`verse ${index} has no neighbours in its book`);
+  }
+  const book = bible.books[verse.book]!;
+
+  // Decoy books come from the same testament: after the testament step, a book of the other
+  // one would be an option the player can dismiss without knowing the verse.
+  const others = shuffled(
+    bible.books.filter((other) => other !== book && other.testament === book.testament),
+    random,
+  ).slice(0, OTHER_BOOKS);
+  const books: TextOption[] = shuffled([book, ...others], random).map((option) => ({
+    option: option.name,
+    answer: option === book,
+  }));
+
+  return {
+    verse: {
+      current_verse: { body: verse.text },
+      previous_verse: previous.text,
+      next_verse: next.text,
+      testaments: TESTAMENTS.map((option) => ({ option, answer: option === book.testament })),
+      books,
+      chapters: numberRun(book.chapters, verse.chapter, NUMBER_RUN_LENGTH, random),
+      verses: numberRun(
+        book.verseNumbers.get(verse.chapter)!,
+        verse.verse,
+        NUMBER_RUN_LENGTH,
+        random,
+      ),
+    },
+  };
+}
+
+/** A verse list of `size` distinct playable verses, drawn uniformly. */
+export function drawVerseList(
+  bible: Bible,
+  size: number,
+  random: Random = Math.random,
+): VerseEntry[] {
+  if (size > bible.playable.length)
+    throw new Error(`only ${bible.playable.length} verses can be drawn`);
+  const chosen = new Set<number>();
+  while (chosen.size < size) {
+    chosen.add(bible.playable[pick(random, bible.playable.length)]!);
+  }
+  return [...chosen].map((index) => buildVerseEntry(bible, index, random));
+}
