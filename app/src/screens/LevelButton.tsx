@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
+import { TextView } from '../ui/TextView';
+import { COLORS, FONTS, IMAGES, height } from '../ui/theme';
+import { levelBackground } from './levelTable';
+
+export type LevelButtonProps = {
+  /** Stars earned; picks the background of an open tile. */
+  level: number;
+  number: number;
+  locked: boolean;
+  onPress?: () => void;
+  /** The width of the grid cell the tile is centred in. */
+  cellWidth: number;
+  testID?: string;
+};
+
+const SIDE = 0.25 * height;
+
+/** A square level tile: the padlock while locked, its number once open. */
+export function LevelButton({
+  level,
+  number,
+  locked,
+  onPress,
+  cellWidth,
+  testID,
+}: LevelButtonProps) {
+  return (
+    <View style={[styles.cell, { width: cellWidth }]}>
+      <MyTouchableOpacity
+        testID={testID}
+        disabled={locked}
+        onPress={onPress}
+        accessibilityLabel={locked ? `Level ${number}, locked` : `Level ${number}`}
+        style={styles.tile}
+      >
+        <Image
+          testID={testID && `${testID}-background`}
+          source={IMAGES[levelBackground(level, locked)]}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+        />
+        {locked ? (
+          <Image
+            testID={testID && `${testID}-lock`}
+            source={IMAGES.iconLevelLock}
+            contentFit="contain"
+            style={styles.lock}
+          />
+        ) : (
+          <TextView style={styles.number}>{String(number)}</TextView>
+        )}
+      </MyTouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  tile: { width: SIDE, height: SIDE, alignItems: 'center' },
+  lock: {
+    position: 'absolute',
+    bottom: 18,
+    width: 0.1 * height,
+    height: 0.1 * height,
+  },
+  number: {
+    ...FONTS.boldFont24,
+    color: COLORS.white,
+    position: 'absolute',
+    bottom: Platform.OS === 'ios' ? 20.5 : 17.5,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import ReactNativeModal from 'react-native-modal';
+import { StyleSheet } from 'react-native';
+
+import type { ScreenProps } from '../app/routes';
+import { playSound } from '../platform/sound';
+import { COLORS } from '../ui/theme';
+import { settleModal } from '../ui/modalTesting';
+import { renderWithStore } from '../store/testing';
+import { SAMPLE_PASSAGE } from './randomMatchSample';
+import { RandomMatch } from './RandomMatch';
+
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <View testID="lottie" /> };
+});
+jest.mock('../assets/animations/celebration.json', () => ({}), { virtual: true });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+function renderMatch(data: string | undefined, selectedDifficulty = 'Easy') {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const props = {
+    navigation,
+    route: { key: 'RandomMatch', name: 'RandomMatch', params: { data } },
+  } as unknown as ScreenProps<'RandomMatch'>;
+  return renderWithStore(<RandomMatch {...props} />, {
+    preloadedState: { utilities: { selectedDifficulty } },
+  });
+}
+
+const sounds = () => jest.mocked(playSound).mock.calls.map(([name]) => name);
+const helpModal = () => screen.UNSAFE_getByType(ReactNativeModal);
+
+/** Presses an option of the current step and lets its overlay come and go. */
+function answer(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  settleModal(3100, 100);
+}
+
+describe('clock', () => {
+  test.each([
+    ['timed', true],
+    ['untimed', false],
+    ['Timed', false],
+    [undefined, false],
+  ])('data %p shows the clock: %p', (data, isShown) => {
+    renderMatch(data);
+    expect(screen.queryByTestId('random-match-clock') !== null).toBe(isShown);
+    expect(screen.queryByRole('timer') !== null).toBe(isShown);
+  });
+
+  test('the timed clock counts down the whole 20 minutes whatever match was played last', () => {
+    renderWithStore(
+      <RandomMatch
+        {...({
+          navigation: {},
+          route: { key: 'RandomMatch', name: 'RandomMatch', params: { data: 'timed' } },
+        } as unknown as ScreenProps<'RandomMatch'>)}
+      />,
+      { preloadedState: { user: { gameResultPayload: { type: 'Sudden Death' } } } },
+    );
+    expect(screen.getByRole('timer')).toHaveTextContent('20:00');
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByRole('timer')).toHaveTextContent('19:57');
+  });
+});
+
+describe('difficulty button', () => {
+  test.each([
+    ['Easy', COLORS.easy],
+    ['Medium', COLORS.medium],
+    ['Hard', COLORS.hard],
+    ['Unknown', COLORS.hard],
+  ])('on %p shows a %p dot and asks for the difficulty dialog', (difficulty, colour) => {
+    const { store } = renderMatch('timed', difficulty);
+    expect(StyleSheet.flatten(screen.getByTestId('difficulty-dot').props.style)).toMatchObject({
+      backgroundColor: colour,
+    });
+    const button = screen.getByRole('button', { name: `Difficulty: ${difficulty}` });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(button);
+    expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
+  });
+});
+
+/**
+ * The overlay chains its animations through promises, so time is advanced in small steps with
+ * the promises let through after each, all inside act().
+ */
+async function runAnimations(totalMs: number, stepMs = 50) {
+  for (let elapsed = 0; elapsed < totalMs; elapsed += stepMs) {
+    await act(async () => {
+      jest.advanceTimersByTime(stepMs);
+    });
+  }
+}
+
+describe('help dialog', () => {
+  test('opens from the help button and, closed, sinks away before it goes', async () => {
+    renderMatch(undefined);
+    const help = screen.getByRole('button', { name: 'New verse, 8 left' });
+    expect(within(help).getByText('8')).toBeTruthy();
+    expect(helpModal().props).toMatchObject({
+      isVisible: false,
+      animationIn: 'fadeInUpBig',
+      animationInTiming: 1000,
+      animationOut: 'fadeOutDownBig',
+      animationOutTiming: 1000,
+    });
+
+    fireEvent.press(help);
+    await runAnimations(1200);
+    expect(helpModal().props.isVisible).toBe(true);
+    expect(screen.getByText(SAMPLE_PASSAGE)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(helpModal().props.isVisible).toBe(false);
+    // Left in place for its exit animation, gone once that has run.
+    expect(screen.getByText(SAMPLE_PASSAGE)).toBeTruthy();
+    await runAnimations(1200);
+    expect(screen.queryByText(SAMPLE_PASSAGE)).toBeNull();
+  });
+
+  test('a press on the dimmed background closes it', async () => {
+    renderMatch(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'New verse, 8 left' }));
+    await runAnimations(1200);
+    act(() => {
+      helpModal().props.onBackdropPress();
+    });
+    expect(helpModal().props.isVisible).toBe(false);
+    await runAnimations(1200);
+    expect(screen.queryByText(SAMPLE_PASSAGE)).toBeNull();
+  });
+});
+
+describe('sample board', () => {
+  test('answers are judged against the sample and never reach the match in the store', () => {
+    const { store } = renderMatch('timed', 'Hard');
+    const before = store.getState().user;
+
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    expect(screen.getByText('Wrong')).toBeTruthy();
+    settleModal(3100, 100);
+    expect(screen.getByText('Choose Book Name :')).toBeTruthy();
+    answer('Genesis');
+    answer('1');
+    answer('21');
+    expect(sounds()).toEqual(['wrongans', 'correctans', 'correctans', 'correctans']);
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+
+    // A second round: still not the end of a match, so the verse-number answer shows its overlay.
+    answer('Old');
+    answer('Genesis');
+    answer('1');
+    fireEvent.press(screen.getByRole('button', { name: '20' }));
+    expect(screen.getByText('Wrong')).toBeTruthy();
+    settleModal(3100, 100);
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+
+    expect(store.getState().user).toEqual(before);
+  });
+
+  test('four right answers celebrate and the sample starts over', () => {
+    renderMatch(undefined);
+    answer('Old');
+    answer('Genesis');
+    answer('1');
+    fireEvent.press(screen.getByRole('button', { name: '21' }));
+    expect(screen.getByTestId('celebration')).toBeTruthy();
+    expect(sounds().at(-1)).toBe('fourtrue');
+    settleModal(3100, 100);
+    expect(screen.queryByTestId('celebration')).toBeNull();
+    expect(screen.getByText('Choose Testament :')).toBeTruthy();
+  });
+});

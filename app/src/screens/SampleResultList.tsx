@@ -1,0 +1,80 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { utils } from '../api/utils';
+import { TextView } from '../ui/TextView';
+import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { ContesterView } from './ContesterView';
+import { pointsLabel, SAMPLE_RESULTS, type SampleResult } from './sampleResults';
+
+function Badge({ isWon }: { isWon: boolean }) {
+  return (
+    <View
+      style={[styles.badge, { backgroundColor: isWon ? COLORS.successGreen : COLORS.googleRed }]}
+      testID={isWon ? 'badge-won' : 'badge-lost'}
+    >
+      <TextView style={styles.badgeText}>
+        {isWon ? utils.getLabelText('stats', 'won') : utils.getLabelText('stats', 'lost')}
+      </TextView>
+    </View>
+  );
+}
+
+/** One result: the player's badge, the versus block with both points, the opponent's badge. */
+export function renderRecords({ item }: { item: SampleResult }) {
+  const isWon = item.status === 'won';
+  return (
+    <View style={styles.item} testID={`result-${item.code}`}>
+      <Badge isWon={isWon} />
+      <ContesterView
+        statsScreen
+        winnerScore={pointsLabel(item.points)}
+        opponentPoints={pointsLabel(item.opponentPoints)}
+      />
+      <Badge isWon={!isWon} />
+    </View>
+  );
+}
+
+/** A list of past two-player results, drawn from the fixed sample table. */
+export function SampleResultList({ testID }: { testID?: string }) {
+  return (
+    <FlatList
+      testID={testID}
+      data={SAMPLE_RESULTS}
+      renderItem={renderRecords}
+      keyExtractor={(item) => item.code}
+      // Twelve fixed rows: drawn at once, so a quick scroll never meets blank rows.
+      initialNumToRender={SAMPLE_RESULTS.length}
+      ItemSeparatorComponent={Gap}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: SIZES.fifteen,
+    paddingHorizontal: SIZES.twenty,
+  },
+  badge: {
+    minWidth: SIZES.fifty * 1.5,
+    minHeight: SIZES.twentyFive * 1.2,
+    paddingHorizontal: SIZES.ten,
+    borderRadius: SIZES.ten,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    ...FONTS.mediumFont15,
+    color: COLORS.white,
+    textAlign: 'center',
+    textTransform: 'capitalize',
+  },
+  gap: { height: SIZES.fifteen },
+});
