@@ -121,9 +121,10 @@ describe('Home refresh on focus', () => {
     api.getStats.mockResolvedValue({ body: { average_score: 20, average_points: 41.5 } });
     expect(screen.getByText('30')).toBeTruthy();
 
-    // The platform's back action: the same home screen, kept beneath, comes back into focus.
-    await act(async () => navigationRef.goBack());
+    // The sidebar's home entry brings back the same home screen, kept beneath.
+    await press('Home');
     await waitFor(() => expect(api.getStats).toHaveBeenCalledTimes(2));
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Home']);
     expect(api.getProfile).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.getByText('Quorvel Score: 20')).toBeTruthy());
   });

@@ -62,5 +62,7 @@ describe.each([
     jest.mocked(hapticClick).mockImplementationOnce(() => steps.push('tick'));
     fireEvent.press(screen.getByRole('button', { name: other }));
     expect(steps).toEqual(['sound', `open ${route}`, 'tick']);
+    // Going back to the screen beneath rather than stacking another copy of it.
+    expect(navigation.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
   });
 });

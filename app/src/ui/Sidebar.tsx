@@ -20,7 +20,9 @@ const ENTRIES: readonly {
 export type SidebarProps = {
   /** The entry of the screen showing the sidebar: 0 home, 1 statistics. */
   activeIndex: number;
-  navigation: { navigate: (route: SidebarRoute) => void };
+  navigation: {
+    navigate: (route: SidebarRoute, params?: undefined, options?: { pop?: boolean }) => void;
+  };
 };
 
 /** Floating picture column at the left edge that switches between home and statistics. */
@@ -37,7 +39,9 @@ export function Sidebar({ activeIndex, navigation }: SidebarProps) {
             accessibilityState={{ selected: isSelected }}
             onPress={() => {
               onClickSound();
-              navigation.navigate(entry.route);
+              // Back to the screen already beneath when there is one (Home under Stats), so the
+              // stack does not grow with every switch; otherwise it opens on top.
+              navigation.navigate(entry.route, undefined, { pop: true });
             }}
             style={styles.entry}
           >
