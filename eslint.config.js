@@ -2,6 +2,7 @@
 // only behind app/src/platform, so the web build and tests have one place to swap them.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const deviceLibraries = [
   '@react-native-async-storage/async-storage',
@@ -26,6 +27,10 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['**/*.config.js', 'app/plugins/**/*.js', 'scripts/**/*.mjs', 'art/**/*.mjs'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

@@ -124,7 +124,7 @@ describe('Home refresh on focus', () => {
     // The sidebar's home entry brings back the same home screen, kept beneath.
     await press('Home');
     await waitFor(() => expect(api.getStats).toHaveBeenCalledTimes(2));
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Home']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(api.getProfile).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.getByText('Quorvel Score: 20')).toBeTruthy());
   });
