@@ -140,10 +140,15 @@ export function MatchScreen({
   function showOverlay(kind: OverlayKind, thenEndMatch: boolean) {
     shownId.current += 1;
     const id = shownId.current;
+    // The end belongs to the match of this answer: if the clock ended that match meanwhile and a
+    // replay brought in a new verse list, the new match must not end with it.
+    const matchVerses = store.getState().user.verses;
     setOverlay({ kind, id });
     schedule(() => {
       setOverlay((current) => (current?.id === id ? null : current));
-      if (thenEndMatch) latestPostResultCall.current();
+      if (thenEndMatch && store.getState().user.verses === matchVerses) {
+        latestPostResultCall.current();
+      }
     }, BOARD_TIMINGS.overlayMs);
   }
 

@@ -333,6 +333,35 @@ describe('the end of a match', () => {
     expect(store.getState()).toBe(before);
   });
 
+  test.each([
+    ['while its result shows', false],
+    ['after a replay has started the next match', true],
+  ])(
+    'a sudden-death failure overtaken by the clock posts nothing more when its overlay ends %s',
+    async (_case, isReplayed) => {
+      renderMatch({ type: 'Sudden Death' });
+      fireEvent.press(button('Close'));
+      advance(119 * 1000, 1000);
+      fireEvent.press(option('New Testament'));
+      // The clock reaches zero behind the "Wrong" overlay and the match ends by it.
+      advance(1000);
+      await settle();
+      expect(api.submitResults).toHaveBeenCalledTimes(1);
+      expect(isResultOpen()).toBe(true);
+      if (isReplayed) {
+        fireEvent.press(button('Play again'));
+        await settle();
+        fireEvent.press(button('Close'));
+      }
+      advance(1000);
+      await settle();
+      expect(api.submitResults).toHaveBeenCalledTimes(1);
+      expect(isResultOpen()).toBe(!isReplayed);
+      // The new match plays on: its verse clock started when the difficulty dialog closed.
+      if (isReplayed) expect(screen.getByText('01:59')).toBeOnTheScreen();
+    },
+  );
+
   test('a sudden-death clock running out ends the match', async () => {
     renderMatch({ type: 'Sudden Death' });
     fireEvent.press(button('Close'));
@@ -416,6 +445,11 @@ describe('replay', () => {
       expect(screen.queryByLabelText('Loading')).toBeNull();
       expect(userOf(store)).toBe(finished);
       expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
+      // The finished match has been posted; its clock running out does not post it again.
+      advance(20 * 60 * 1000, 1000);
+      await settle();
+      expect(api.submitResults).toHaveBeenCalledTimes(1);
+      expect(isResultOpen()).toBe(false);
     },
   );
 
@@ -435,6 +469,10 @@ describe('leaving the match', () => {
     fireEvent.press(button('Yes'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Quit Game')).toBeNull();
+    // The stack keeps the screen while it animates away; the clock running out then posts nothing.
+    advance(20 * 60 * 1000, 1000);
+    expect(screen.getByText('00:00')).toBeOnTheScreen();
+    expect(api.submitResults).not.toHaveBeenCalled();
     // The stack removes the screen it went back from.
     unmount();
     advance(21 * 60 * 1000, 1000);

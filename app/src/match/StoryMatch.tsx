@@ -77,6 +77,13 @@ export function StoryMatch({ navigation, route }: ScreenProps<'StoryMatch'>) {
   const isResultOpen = useRef(false);
   const isSubmissionRunning = useRef(false);
   const hasOpened = useRef(false);
+  // Set once the server has taken the match's result, until the next match starts: a later end of
+  // the same match (the clock, or a sudden-death answer whose overlay outlasted it) would post it
+  // a second time, or the finished record again while a replay is being fetched.
+  const hasEnded = useRef(false);
+  // "Yes" in the quit dialog: the stack keeps the screen while it animates away, and a match the
+  // player has left must not be posted by its clock in that time.
+  const hasLeft = useRef(false);
 
   const showResult = useCallback((isOpen: boolean) => {
     isResultOpen.current = isOpen;
@@ -102,6 +109,7 @@ export function StoryMatch({ navigation, route }: ScreenProps<'StoryMatch'>) {
   }, [dispatch, mode, store]);
 
   const dispatchData = useCallback(() => {
+    hasEnded.current = false;
     setDoneVerse(1);
     resetStoredMatch();
   }, [resetStoredMatch]);
@@ -124,7 +132,9 @@ export function StoryMatch({ navigation, route }: ScreenProps<'StoryMatch'>) {
   const postResultCall = useCallback(async () => {
     // A second end while the first submission runs (the clock running out behind the loader)
     // would post the same match twice.
-    if (!isMounted.current || isSubmissionRunning.current) return;
+    if (!isMounted.current || hasLeft.current || hasEnded.current || isSubmissionRunning.current) {
+      return;
+    }
     dispatch(closeDifficultyModal());
     setVersweHelpVisible((help) => ({ ...help, Visible: false }));
     setIsPointsVisible(false);
@@ -142,6 +152,7 @@ export function StoryMatch({ navigation, route }: ScreenProps<'StoryMatch'>) {
     } finally {
       isSubmissionRunning.current = false;
     }
+    hasEnded.current = true;
     if (!isMounted.current) return;
     showResult(true);
     setVerseAns(NO_ANSWERS);
@@ -254,7 +265,10 @@ export function StoryMatch({ navigation, route }: ScreenProps<'StoryMatch'>) {
         <QuitModal
           isVisible
           closeModal={() => setIsQuitVisible(false)}
-          onQuit={() => navigation.goBack()}
+          onQuit={() => {
+            hasLeft.current = true;
+            navigation.goBack();
+          }}
         />
       )}
       {isPointsVisible && <InviteModal isPoints toggleModal={() => setIsPointsVisible(false)} />}
