@@ -3,7 +3,7 @@
 // Node 20 does not expand globs itself, so the files are found here.
 // Usage: node scripts/node-tests.mjs <folder> [--tap <file>]
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const [folder = '.', ...rest] = process.argv.slice(2);
@@ -21,7 +21,7 @@ function findTests(dir) {
   return found.sort();
 }
 
-const files = findTests(resolve(folder));
+const files = existsSync(resolve(folder)) ? findTests(resolve(folder)) : [];
 if (files.length === 0) {
   console.log(`no tests under ${folder}`);
   process.exit(0);

@@ -1,13 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { ActivityIndicator, Keyboard, Text } from 'react-native';
 
 import { showError, showSuccess } from '../api/prompts';
 import { service } from '../api/service';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { pickPhoto } from '../platform/photoPicker';
-import type { PreloadedState } from '../store';
+import { openDeleteAccount, type PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { Home, PICTURE_TOO_LARGE_TEXT, UNPLAYABLE_VERSES_TEXT } from './Home';
 import { pictureDataUri } from './pictureDataUri';
@@ -203,6 +203,26 @@ describe('Home profile changes', () => {
     expect(screen.getByTestId('home-picture').props.source).toEqual([{ uri: 'https://p/2.png' }]);
   });
 
+  test('a name change whose reply has no picture address leaves the circle empty', async () => {
+    api.updateAccount.mockResolvedValue({ body: { name: 'Ruth A' } });
+    await renderHome();
+    expect(screen.getByTestId('home-picture')).toBeTruthy();
+    await press('Edit Name');
+    fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth A');
+    await press('Save');
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Updated Successfully'));
+    expect(screen.getByText('Ruth A')).toBeTruthy();
+    expect(screen.queryByTestId('home-picture')).toBeNull();
+  });
+
+  test('with no profile stored the name and picture are empty and the editor opens empty', async () => {
+    api.getProfile.mockReturnValue(new Promise(() => {}));
+    await renderHome({ user: { profile: null } });
+    expect(screen.queryByTestId('home-picture')).toBeNull();
+    await press('Edit Name');
+    expect(screen.getByLabelText('Change Name').props.value).toBe('');
+  });
+
   test('a failed name change closes the editor and changes nothing', async () => {
     api.updateAccount.mockRejectedValue(new Error('Request failed with status code 400'));
     const { store } = await renderHome();
@@ -269,6 +289,23 @@ describe('Home profile changes', () => {
     expect(api.updateAccount).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('Home settings dialog', () => {
+  test('is created afresh each time it opens, so an unfinished deletion leaves no spinner behind', async () => {
+    api.deleteAccount.mockReturnValue(new Promise(() => {}));
+    const { store } = await renderHome({ DeleteAccount: { isVisible: true } });
+    await press('Yes');
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await press('Close');
+    expect(screen.queryByText('Delete Account')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(openDeleteAccount());
+    });
+    expect(screen.getByText('Yes')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { LogoutModal } from '../account/LogoutModal';
 import { SettingsModal } from '../account/SettingsModal';
+import { failureText } from '../api/failures';
 import { showError, showSuccess } from '../api/prompts';
 import { service } from '../api/service';
 import { useApi } from '../api/useApi';
@@ -38,14 +39,12 @@ type ProfileFields = { name: string } | { profile_picture: string };
 export const UNPLAYABLE_VERSES_TEXT = 'The game server sent verses this app cannot play';
 export const PICTURE_TOO_LARGE_TEXT = 'This picture is too large to use';
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Something went wrong';
-}
-
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.user.profile);
   const stats = useAppSelector((state) => state.user.stats);
+  const isSettingsVisible = useAppSelector((state) => state.Settings.isVisible);
+  const isDeleteAccountVisible = useAppSelector((state) => state.DeleteAccount.isVisible);
 
   const [isLoading, setIsLoading] = useState(false);
   const [isModeModalVisible, setIsModeModalVisible] = useState(false);
@@ -77,11 +76,11 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           dispatch(setProfile(reply.body));
           setPictureAddress(reply.body.profile_picture ?? '');
         },
-        (error: unknown) => debugLog('Profile refresh failed', failureMessage(error)),
+        (error: unknown) => debugLog('Profile refresh failed', failureText(error)),
       );
       getStats().then(
         (reply) => dispatch(setStats(reply.body)),
-        (error: unknown) => debugLog('Statistics refresh failed', failureMessage(error)),
+        (error: unknown) => debugLog('Statistics refresh failed', failureText(error)),
       );
     }, [dispatch, getProfile, getStats]),
   );
@@ -106,7 +105,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     } catch (error) {
       toggleModal();
       setIsLoading(false);
-      debugLog('Profile update failed', failureMessage(error));
+      debugLog('Profile update failed', failureText(error));
     }
   }
 
@@ -145,7 +144,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       navigation.navigate('StoryMatch', { type: mode });
     } catch (error) {
       setIsLoading(false);
-      showError(failureMessage(error));
+      showError(failureText(error));
     }
   }
 
@@ -215,7 +214,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       {isModeModalVisible && (
         <ModeModal onClose={closeSelectModeModal} onSelectMode={onSelectMode} />
       )}
-      <SettingsModal />
+      {/* Placed only while open, so its busy flag starts fresh each time the dialog does. */}
+      {(isSettingsVisible || isDeleteAccountVisible) && <SettingsModal />}
       {isNameEditorVisible && (
         <InviteModal
           header="Change Name"

@@ -17,7 +17,8 @@ export type LevelButtonProps = {
   testID?: string;
 };
 
-const SIDE = 0.25 * height;
+/** Tiles keep this size whatever the window; the grid fits its rows around it. */
+export const LEVEL_TILE_SIDE = 0.25 * height;
 
 /** A square level tile: the padlock while locked, its number once open. */
 export function LevelButton({
@@ -60,7 +61,7 @@ export function LevelButton({
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
-  tile: { width: SIDE, height: SIDE, alignItems: 'center' },
+  tile: { width: LEVEL_TILE_SIDE, height: LEVEL_TILE_SIDE, alignItems: 'center' },
   lock: {
     position: 'absolute',
     bottom: 18,

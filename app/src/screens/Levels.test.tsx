@@ -5,7 +5,7 @@ import type { ScreenProps } from '../app/routes';
 import { hapticClick } from '../platform/haptics';
 import { renderWithStore } from '../store/testing';
 import { IMAGES } from '../ui/theme';
-import { levelBackground } from './levelTable';
+import { levelBackground, tilesPerRow } from './levelTable';
 import { Levels } from './Levels';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -45,6 +45,24 @@ describe('level background', () => {
     [13, true, 'level'],
   ] as const)('scored %p, locked %p shows %p', (level, locked, picture) => {
     expect(levelBackground(level, locked)).toBe(picture);
+  });
+});
+
+describe('tiles per row', () => {
+  // Window long × short side; tiles are a quarter of the short side, `five` is 0.55 % of the long.
+  test.each([
+    ['landscape phone', 844, 390, 6],
+    ['wide phone', 932, 430, 6],
+    ['4:3 tablet', 1024, 768, 5],
+    ['square window', 400, 400, 3],
+    ['window narrower than a tile', 80, 400, 1],
+  ])('%s (%p × %p) takes %p', (_window, long, short, expected) => {
+    const side = 0.25 * short;
+    const gap = 0.0055 * long;
+    const columns = tilesPerRow(long, side, gap);
+    expect(columns).toBe(expected);
+    // Six to a row on a tablet would crowd neighbouring tiles over each other.
+    if (columns > 1) expect(long / columns).toBeGreaterThanOrEqual(side + gap);
   });
 });
 
@@ -95,5 +113,17 @@ describe('Levels', () => {
     renderLevels();
     expect(screen.getAllByLabelText(/^Level \d+/)).toHaveLength(20);
     expect(screen.queryByTestId('level-tile-20')).toBeNull();
+    // The whole table in display order: four open tiles, then 5 to 12 and eight 13s, all locked.
+    const expected = [
+      'Level 1',
+      'Level 2',
+      'Level 3',
+      'Level 4',
+      ...[5, 6, 7, 8, 9, 10, 11, 12].map((number) => `Level ${number}, locked`),
+      ...Array.from({ length: 8 }, () => 'Level 13, locked'),
+    ];
+    expect(
+      Array.from({ length: 20 }, (_unused, index) => tile(index).props.accessibilityLabel),
+    ).toEqual(expected);
   });
 });

@@ -4,11 +4,11 @@ import { utils } from '../api/utils';
 import { SCREENS, type ScreenProps } from '../app/routes';
 import { NormalHeader } from '../ui/NormalHeader';
 import { SIZES, height, width } from '../ui/theme';
-import { LevelButton } from './LevelButton';
-import { LEVELS, type LevelRow } from './levelTable';
+import { LEVEL_TILE_SIDE, LevelButton } from './LevelButton';
+import { LEVELS, tilesPerRow, type LevelRow } from './levelTable';
 
-/** Six tiles to a row fill a landscape phone without crowding the fixed-size tiles. */
-const TILES_PER_ROW = 6;
+/** Six tiles to a row fill a landscape phone; a squarer tablet window takes fewer. */
+const TILES_PER_ROW = tilesPerRow(width, LEVEL_TILE_SIDE, SIZES.five);
 
 /** The level list: a fixed grid of tiles, each open one starting that level's match. */
 export function Levels({ navigation }: ScreenProps<'StoryMode'>) {

@@ -3,6 +3,7 @@ import ReactNativeModal from 'react-native-modal';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
+import { settings } from '../app/settings';
 import { playSound } from '../platform/sound';
 import { COLORS } from '../ui/theme';
 import { settleModal } from '../ui/modalTesting';
@@ -72,6 +73,24 @@ describe('clock', () => {
       jest.advanceTimersByTime(3000);
     });
     expect(screen.getByRole('timer')).toHaveTextContent('19:57');
+  });
+});
+
+describe('header', () => {
+  test('back, help, both players by their first names, then difficulty', () => {
+    renderMatch('timed');
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names.slice(0, 5)).toEqual([
+      'Back',
+      'New verse, 8 left',
+      settings.stockName,
+      settings.opponentName,
+      'Difficulty: Easy',
+    ]);
+    expect(screen.getByText(settings.stockName.split(' ')[0]!)).toBeTruthy();
+    expect(screen.getByText(settings.opponentName.split(' ')[0]!)).toBeTruthy();
+    expect(screen.queryByText(settings.stockName)).toBeNull();
+    expect(screen.queryByText(settings.opponentName)).toBeNull();
   });
 });
 

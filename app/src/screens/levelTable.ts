@@ -31,3 +31,12 @@ export function levelBackground(level: number, locked: boolean): ImageName {
   if (level >= 3) return 'Level3';
   return 'level';
 }
+
+/**
+ * How many tiles share a grid row: six, or fewer when the window is too narrow for six tiles of
+ * their fixed size with `gap` between them (a 4:3 tablet), so neighbours never overlap.
+ */
+export function tilesPerRow(rowWidth: number, tileSide: number, gap: number, most = 6): number {
+  const fitting = Math.floor(rowWidth / (tileSide + gap));
+  return Math.max(1, Math.min(most, fitting));
+}
