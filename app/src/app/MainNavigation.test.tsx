@@ -1,15 +1,36 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { closeLocale, makeStore, setAllNull, setToken, type PreloadedState } from '../store';
+import {
+  closeLocale,
+  makeStore,
+  setAllNull,
+  setToken,
+  type PreloadedState,
+  type RootState,
+} from '../store';
 import { renderWithStore } from '../store/testing';
 import { FIRST_SHOW_ACTIONS, MainNavigation, statusBarBand } from './MainNavigation';
 
 jest.mock('../account/Login', () =>
   jest.requireActual('./testScreens').screenModule('Login', 'Login'),
 );
-jest.mock('../screens/Home', () =>
-  jest.requireActual('./testScreens').screenModule('Home', 'Home'),
-);
+// Home also notes which dialog flags the store holds when its own mount effects run, that is
+// once its first frame is on the screen.
+jest.mock('../screens/Home', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useStore } = jest.requireActual<typeof import('react-redux')>('react-redux');
+  const { Home: StandIn } = jest.requireActual('./testScreens').screenModule('Home', 'Home');
+  const flagsAtMount: unknown[] = [];
+  function Home(props: object) {
+    const store = useStore<RootState>();
+    useEffect(() => {
+      const { Settings, DeleteAccount } = store.getState();
+      flagsAtMount.push({ Settings: Settings.isVisible, DeleteAccount: DeleteAccount.isVisible });
+    }, [store]);
+    return <StandIn {...props} />;
+  }
+  return { Home, flagsAtMount };
+});
 jest.mock('../screens/Profile', () =>
   jest.requireActual('./testScreens').screenModule('Profile', 'Profile'),
 );
@@ -106,6 +127,15 @@ describe('first show', () => {
     });
     expect(types().slice(FIRST_SHOW_ACTIONS.length)).toEqual(['user/setToken']);
     expect(types()).not.toContain(closeLocale.type);
+  });
+
+  test('no screen gets to run with a restored dialog flag still set', () => {
+    const { flagsAtMount } = jest.requireMock<{ flagsAtMount: unknown[] }>('../screens/Home');
+    flagsAtMount.length = 0;
+    renderWithStore(<MainNavigation />, {
+      preloadedState: { ...restoredFlags, user: { token: 'tok' } },
+    });
+    expect(flagsAtMount).toEqual([{ Settings: false, DeleteAccount: false }]);
   });
 });
 

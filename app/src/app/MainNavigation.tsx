@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Login } from '../account/Login';
@@ -65,7 +65,9 @@ export function MainNavigation() {
   const isSignedIn = useAppSelector((state) => isTokenSet(state.user.token));
   const hasClearedFlags = useRef(false);
 
-  useEffect(() => {
+  // Before the first frame reaches the screen: cleared after it, a dialog left open at the last
+  // shutdown would be mounted and flash up once.
+  useLayoutEffect(() => {
     if (hasClearedFlags.current) return;
     hasClearedFlags.current = true;
     for (const clear of FIRST_SHOW_ACTIONS) dispatch(clear());
