@@ -171,6 +171,31 @@ describe('googleLogin', () => {
     expect(loggedText()).not.toContain(GOOGLE_ID_TOKEN);
   });
 
+  test('the overlay covers the sheet and then the server call, and goes when the call fails', async () => {
+    let finishSheet!: (outcome: google.GoogleOutcome) => void;
+    signInWithGoogle.mockReturnValue(new Promise((resolve) => (finishSheet = resolve)));
+    let failServer!: (error: Error) => void;
+    logIn.mockReturnValue(new Promise((_resolve, reject) => (failServer = reject)));
+    await renderLogin();
+    pressGoogle();
+    await waitFor(() => expect(signInWithGoogle).toHaveBeenCalled());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () =>
+      finishSheet({
+        type: 'success',
+        user: { id: 'g-1', name: 'Ruth', email: 'ruth@example.com', photo: null },
+        idToken: GOOGLE_ID_TOKEN,
+      }),
+    );
+    expect(logIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => failServer(new Error('Network Error')));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(debugLog).toHaveBeenCalledWith('Sign-in failed', 'Network Error');
+  });
+
   test('a result without a user sends nothing', async () => {
     signInWithGoogle.mockResolvedValue({ type: 'success', user: null, idToken: null });
     await renderLogin();

@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   settingsPanel: { width: width * 0.5 },
   deletePanel: { width: width * 0.55, height: height / 1.6 },
   title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
-  deleteTitle: { marginTop: mvs(-40) },
+  // Only the title is lifted; the message and the answers keep their places.
+  deleteTitle: { top: mvs(-40) },
   entries: { width: '100%', justifyContent: 'space-evenly', marginTop: SIZES.twenty },
   caption: {
     ...FONTS.mediumFont16,
