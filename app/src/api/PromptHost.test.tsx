@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { IMAGES } from '../ui/theme';
+import { COLORS, COMMON_STYLES, FONTS, IMAGES } from '../ui/theme';
 import { FlashPrompt } from './FlashPrompt';
 import { PromptHost } from './PromptHost';
 import { showError, showSuccess } from './prompts';
@@ -32,7 +32,11 @@ describe('FlashPrompt', () => {
     ['warning', '#F04438', IMAGES.danger],
   ])('a %s banner is %s with its own picture', (type, colour, picture) => {
     render(<FlashPrompt message="Updated Successfully" type={type} onClose={jest.fn()} />);
-    expect(screen.getByText('Updated Successfully')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('Updated Successfully').props.style)).toMatchObject({
+      ...FONTS.boldFont22,
+      ...COMMON_STYLES.left12,
+      color: COLORS.white,
+    });
     expect(bannerColour()).toBe(colour);
     expect(pictureOf('prompt-picture')).toBe(picture);
   });

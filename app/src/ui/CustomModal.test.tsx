@@ -23,12 +23,14 @@ test("the frame's shared values win over a caller's own", () => {
       backdropTransitionOutTiming={500}
       statusBarTranslucent={false}
       hideModalContentWhileAnimating={false}
+      coverScreen={false}
     >
       <Text>Help</Text>
     </CustomModal>,
   );
   settle();
   expect(overlay()).toMatchObject({
+    coverScreen: true,
     backdropTransitionOutTiming: 0,
     statusBarTranslucent: true,
     hideModalContentWhileAnimating: true,

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import Modal from 'react-native-modal';
 
-import { modalFrame } from './modalFrame';
+import { fixedFrameValues, modalFrame } from './modalFrame';
 
 export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
   isVisible: boolean;
@@ -10,14 +10,5 @@ export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
 
 /** A dialog overlay whose shared frame values cannot be changed by the caller. */
 export function CustomModal(props: CustomModalProps) {
-  const frame = modalFrame();
-  return (
-    <Modal
-      {...frame}
-      {...props}
-      statusBarTranslucent={frame.statusBarTranslucent}
-      hideModalContentWhileAnimating={frame.hideModalContentWhileAnimating}
-      backdropTransitionOutTiming={frame.backdropTransitionOutTiming}
-    />
-  );
+  return <Modal {...modalFrame()} {...props} {...fixedFrameValues()} />;
 }

@@ -3,7 +3,9 @@ import { Image } from 'expo-image';
 
 import { renderWithStore } from '../store/testing';
 import { NormalHeader, type NormalHeaderProps } from './NormalHeader';
-import { IMAGES } from './theme';
+import { StyleSheet } from 'react-native';
+
+import { COLORS, FONTS, height, IMAGES, SIZES, width } from './theme';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -59,4 +61,27 @@ test('the logout button runs only the screen’s action; settings opens the dial
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   expect(store.getState().Settings.isVisible).toBe(true);
   expect(onPressLogoutIcon).toHaveBeenCalledTimes(1);
+});
+
+test('title and logo share the free width 1 to 7; the logo fills its box; buttons sit 10 in', () => {
+  renderWithStore(<NormalHeader title="Home" settingsIcon />);
+  const logo = screen.getByLabelText('Quorvel');
+  expect(logo.props).toMatchObject({ contentFit: 'cover', priority: 'high' });
+  expect(StyleSheet.flatten(logo.props.style)).toMatchObject({
+    height: 0.1 * height,
+    width: 0.2 * width,
+  });
+  expect(StyleSheet.flatten(screen.getByText('HOME').props.style)).toMatchObject({
+    ...FONTS.mediumFont24,
+    color: COLORS.white,
+  });
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  expect(styleOf('header')).toMatchObject({
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: SIZES.ten,
+  });
+  expect(styleOf('header-title-area')).toMatchObject({ flex: 1, alignItems: 'flex-start' });
+  expect(styleOf('header-logo-area')).toMatchObject({ flex: 7, alignItems: 'center' });
+  expect(styleOf('header-buttons')).toMatchObject({ flexDirection: 'row', right: 10 });
 });

@@ -26,16 +26,16 @@ export function NormalHeader({
   onPressLogoutIcon,
 }: NormalHeaderProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="header">
       {hasBackArrow ? <BackButton /> : null}
-      <View style={styles.titleArea}>
+      <View style={styles.titleArea} testID="header-title-area">
         {title ? (
           <TextView style={styles.title} accessibilityRole="header">
             {title.toUpperCase()}
           </TextView>
         ) : null}
       </View>
-      <View style={styles.logoArea}>
+      <View style={styles.logoArea} testID="header-logo-area">
         <Image
           source={IMAGES.HeaderLogo}
           priority="high"
@@ -44,7 +44,7 @@ export function NormalHeader({
           accessibilityLabel="Quorvel"
         />
       </View>
-      <View style={styles.buttons}>
+      <View style={styles.buttons} testID="header-buttons">
         {settingsIcon ? <SettingsButton /> : null}
         {hasLogout && onPressLogoutIcon ? <LogoutButton onPress={onPressLogoutIcon} /> : null}
       </View>
