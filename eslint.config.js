@@ -11,6 +11,7 @@ const deviceLibraries = [
   'expo-audio',
   'expo-crypto',
   'expo-haptics',
+  'expo-image-manipulator',
   'expo-image-picker',
   'expo-screen-orientation',
   'expo-secure-store',

@@ -1,6 +1,10 @@
+import { shrinkPicture } from '../platform/shrinkPicture';
 import { pictureDataUri } from './pictureDataUri';
 
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../platform/shrinkPicture', () => ({ shrinkPicture: jest.fn(async () => null) }));
+
+const SHRUNK_JPEG = 'data:image/jpeg;base64,c2hydW5r';
 
 // The JPEG start marker FF D8 FF, as the platform's reader writes it.
 const SMALL_JPEG = 'data:image/jpeg;base64,/9j/';
@@ -52,10 +56,17 @@ describe('pictureDataUri (native)', () => {
     expect(readMock).toHaveBeenCalledTimes(reads);
   });
 
-  test('a large photo is refused by its size, without reading it', async () => {
+  test('a large photo is shrunk instead of read whole', async () => {
+    replyWith(4_000_000);
+    jest.mocked(shrinkPicture).mockResolvedValueOnce(SHRUNK_JPEG);
+    await expect(pictureDataUri('file:///photo.jpg', 2048)).resolves.toBe(SHRUNK_JPEG);
+    expect(readMock).not.toHaveBeenCalled();
+    expect(shrinkPicture).toHaveBeenCalledWith('file:///photo.jpg', 2048);
+  });
+
+  test('a photo that does not fit even shrunk gives null', async () => {
     replyWith(4_000_000);
     await expect(pictureDataUri('file:///photo.jpg')).resolves.toBeNull();
-    expect(readMock).not.toHaveBeenCalled();
   });
 
   test('an unreadable file gives null rather than a failure', async () => {

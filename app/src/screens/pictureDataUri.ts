@@ -1,6 +1,7 @@
 import { TEXT_LIMITS } from '@quorvel/wire';
 
 import { debugLog } from '../platform/log';
+import { shrinkPicture } from '../platform/shrinkPicture';
 
 /** Room left for the base64 text once the "data:<type>;base64," prefix is written. */
 function fitsAsDataUri(byteCount: number, type: string, limit: number): boolean {
@@ -19,8 +20,8 @@ function readAsDataUri(blob: Blob): Promise<string> {
 
 /**
  * The picked picture as a data address the server can keep, or null when it does not fit the
- * server's bound. Native builds have no image encoder to shrink a photo, so only pictures that
- * are already small fit; the caller then keeps the device's own file address.
+ * server's bound even shrunk; the caller then keeps the device's own file address. A picture
+ * that already fits is sent as it is, anything larger is re-encoded smaller.
  */
 export async function pictureDataUri(
   uri: string,
@@ -30,9 +31,11 @@ export async function pictureDataUri(
     const address = uri.startsWith('/') ? `file://${uri}` : uri;
     const blob = await (await fetch(address)).blob();
     const type = blob.type || 'image/jpeg';
-    if (!fitsAsDataUri(blob.size, type, limit)) return null;
-    const dataUri = await readAsDataUri(blob);
-    return dataUri.length <= limit ? dataUri : null;
+    if (fitsAsDataUri(blob.size, type, limit)) {
+      const dataUri = await readAsDataUri(blob);
+      if (dataUri.length <= limit) return dataUri;
+    }
+    return await shrinkPicture(address, limit);
   } catch (error) {
     debugLog('Cannot read the picked picture', error instanceof Error ? error.message : error);
     return null;
