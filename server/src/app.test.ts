@@ -1,15 +1,23 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
+import SQLite from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, verseListSchema } from '@quorvel/wire';
 
+import { buildApp } from './app';
+import { createDatabase, type Storage } from './db/createDatabase';
 import {
   api,
   bearer,
   googleRecord,
   signIn,
   startTestServer,
+  testConfig,
   type TestServer,
 } from './testing/testApp';
 
@@ -154,29 +162,36 @@ describe('sign-in and sessions', () => {
       ['the bare token', { authorization: live }],
       ['an unknown token', bearer('x'.repeat(43))],
       ['an overlong token', bearer('x'.repeat(5000))],
+      ['a tab after the scheme', { authorization: `Bearer\t${live}` }],
+      ['a second word after the token', { authorization: `Bearer ${live} ${live}` }],
       ['an ended token', bearer(ended)],
     ];
-    const routes = [
+    // Bodies that are wrong too: without a session the caller hears only that it must sign in.
+    const routes: [string, string, object?][] = [
       ['GET', api('signOut')],
       ['GET', api('getProfile')],
-      ['PUT', api('updateProfile')],
+      ['PUT', api('updateProfile'), { name: 'Intruder' }],
+      ['PUT', api('updateProfile'), { name: 'no', role: 'admin' }],
       ['DELETE', api('deleteProfile')],
       ['GET', api('getVerse')],
-      ['POST', api('submitResults')],
+      ['POST', api('submitResults'), result],
+      ['POST', api('submitResults'), { ...result, score: 'x' }],
       ['GET', api('getStats')],
-    ] as const;
+    ];
     const before = await countRows(server);
     for (const [label, header] of headers) {
-      for (const [method, url] of routes) {
-        const payload =
-          method === 'PUT' ? { name: 'Intruder' } : method === 'POST' ? result : undefined;
+      for (const [method, url, payload] of routes) {
         const reply = await server.app.inject({
-          method,
+          method: method as 'GET',
           url,
           headers: header,
           ...(payload && { payload }),
         });
-        assert.equal(reply.statusCode, 401, `${label}: ${method} ${url}`);
+        assert.equal(
+          reply.statusCode,
+          401,
+          `${label}: ${method} ${url} ${JSON.stringify(payload)}`,
+        );
         assert.equal(typeof reply.json().message, 'string');
       }
     }
@@ -264,6 +279,8 @@ describe('profile', () => {
     ['an e-mail change', { email: 'new@example.com' }],
     ['a picture address too long', { profile_picture: 'p'.repeat(3000) }],
     ['a name that is a number', { name: 12345 }],
+    ['a name holding a NUL, which PostgreSQL cannot store', { name: 'Ru\u0000th' }],
+    ['a name ending in half an emoji, which would come back altered', { name: 'Ruth\ud83d' }],
   ];
   for (const [label, payload] of badBodies) {
     test(`an update with ${label} is a 400`, async () => {
@@ -424,6 +441,77 @@ describe('deletion', () => {
   });
 });
 
+describe('deletion racing other requests', () => {
+  // The account is deleted, through a second connection, at a chosen reading of the server's
+  // clock: after the request's session check, before its write.
+  let folder: string;
+  let side: SQLite.Database;
+  let app: FastifyInstance;
+  let storage: Storage;
+  let pending: { subject: string; reading: number } | null = null;
+  const now = () => {
+    if (pending && (pending.reading -= 1) === 0) {
+      side.prepare('delete from players where subject = ?').run(pending.subject);
+      pending = null;
+    }
+    return new Date();
+  };
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'quorvel-race-'));
+    storage = createDatabase(join(folder, 'race.sqlite'));
+    app = await buildApp(testConfig(), { storage, now });
+    side = new SQLite(join(folder, 'race.sqlite'));
+    side.pragma('foreign_keys = ON');
+  });
+  after(async () => {
+    side.close();
+    await app.close();
+    await storage.db.destroy();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('a result submitted as the account goes is a 401 and stores nothing', async () => {
+    const token = await signIn(app, googleRecord('deleted-mid-submit'));
+    pending = { subject: 'deleted-mid-submit', reading: 1 };
+    const reply = await app.inject({
+      method: 'POST',
+      url: api('submitResults'),
+      headers: bearer(token),
+      payload: result,
+    });
+    assert.equal(pending, null, 'the deletion happened during the request');
+    assert.equal(reply.statusCode, 401, reply.body);
+    assert.match(reply.json().message, /sign in again/);
+    assert.deepEqual(await storage.db.selectFrom('results').selectAll().execute(), []);
+  });
+
+  test('a sign-in as the account goes starts the account anew', async () => {
+    await signIn(app, googleRecord('deleted-mid-sign-in', { name: 'Before' }));
+    const [first] = await storage.db.selectFrom('players').select('id').execute();
+    // The first reading finds the player, the second opens its session.
+    pending = { subject: 'deleted-mid-sign-in', reading: 2 };
+    const reply = await app.inject({
+      method: 'POST',
+      url: api('googleSignIn'),
+      payload: googleRecord('deleted-mid-sign-in', { name: 'After' }),
+    });
+    assert.equal(pending, null, 'the deletion happened during the request');
+    assert.equal(reply.statusCode, 200, reply.body);
+    const profile = await app.inject({
+      url: api('getProfile'),
+      headers: bearer(reply.json().body),
+    });
+    assert.equal(profile.json().body.name, 'After');
+    const players = await storage.db
+      .selectFrom('players')
+      .select('id')
+      .where('subject', '=', 'deleted-mid-sign-in')
+      .execute();
+    assert.equal(players.length, 1);
+    assert.notEqual(players[0]?.id, first?.id);
+  });
+});
+
 describe('request handling', () => {
   let server: TestServer;
   let token: string;
@@ -450,6 +538,8 @@ describe('request handling', () => {
   const malformed: [string, string, number, RegExp][] = [
     ['broken JSON', '{"uid": ', 400, /not valid JSON/],
     ['a prototype poisoning attempt', '{"__proto__": {"isAdmin": true}}', 400, /./],
+    ['a constructor poisoning attempt', '{"constructor": {"prototype": {"x": 1}}}', 400, /./],
+    ['lists nested 5000 deep', '['.repeat(5000) + ']'.repeat(5000), 400, /expected object/],
     [
       'a body over the size limit',
       JSON.stringify({ ...googleRecord(), name: 'x'.repeat(20_000) }),
@@ -541,40 +631,102 @@ describe('rate limits', () => {
       await server.close();
     }
   });
-});
 
-describe('logs', () => {
-  test('never hold an access token, an identity token or an Authorization header', async () => {
-    let logged = '';
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        logged += chunk.toString();
-        done();
-      },
+  test('guessed tokens count against the limits like any other request', async () => {
+    const server = await startTestServer({
+      rateLimits: { perClient: 3, signIn: 3, submitResults: 2, windowMs: 60_000 },
     });
-    const server = await startTestServer({ logLevel: 'trace' }, { logStream: stream });
     try {
-      const idToken = 'eyJhbGciOiJSUzI1NiJ9.secret-identity.token';
-      const token = await signIn(server.app, { ...googleRecord(), id_token: idToken });
-      await server.app.inject({ url: api('getProfile'), headers: bearer(token) });
-      await server.app.inject({ url: api('getProfile'), headers: bearer(`${token}x`) });
-      await server.app.inject({
-        method: 'PUT',
-        url: api('updateProfile'),
-        headers: bearer(token),
-        payload: { name: 'no' },
-      });
-      await server.app.inject({ url: api('signOut'), headers: bearer(token) });
-      assert.ok(logged.includes('/api/v1/auth/profiles'), 'requests were logged');
-      for (const secret of [token, idToken, 'Bearer', 'authorization']) {
-        assert.equal(
-          logged.toLowerCase().includes(secret.toLowerCase()),
-          false,
-          `log holds ${secret}`,
-        );
-      }
+      const guess = (method: 'GET' | 'POST', url: string) =>
+        server.app.inject({ method, url, headers: bearer('g'.repeat(43)), payload: result });
+      const statuses = async (method: 'GET' | 'POST', url: string) => {
+        const seen = [];
+        for (let i = 0; i < 4; i += 1) seen.push((await guess(method, url)).statusCode);
+        return seen;
+      };
+      assert.deepEqual(await statuses('POST', api('submitResults')), [401, 401, 429, 429]);
+      assert.deepEqual(await statuses('GET', api('getProfile')), [401, 401, 401, 429]);
     } finally {
       await server.close();
     }
   });
+});
+
+describe('behind a proxy', () => {
+  test('a client cannot dodge the sign-in limit by writing its own X-Forwarded-For', async () => {
+    const server = await startTestServer({
+      trustedProxyHops: 1,
+      rateLimits: { perClient: 50, signIn: 2, submitResults: 50, windowMs: 60_000 },
+    });
+    try {
+      const signInVia = (forwardedFor: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: api('googleSignIn'),
+          remoteAddress: '10.0.0.2',
+          headers: { 'x-forwarded-for': forwardedFor },
+          payload: googleRecord(),
+        });
+      // The proxy appends the address it saw; whatever stands before it is the client's own.
+      const statuses = [];
+      for (const madeUp of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
+        statuses.push((await signInVia(`${madeUp}, 203.0.113.9`)).statusCode);
+      }
+      assert.deepEqual(statuses, [200, 200, 429]);
+      assert.equal((await signInVia('203.0.113.10')).statusCode, 200, 'another client');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('logs', () => {
+  for (const logLevel of ['debug', 'trace']) {
+    test(`at ${logLevel}, never hold an access token, an identity token or an Authorization header`, async () => {
+      let logged = '';
+      const stream = new Writable({
+        write(chunk, _encoding, done) {
+          logged += chunk.toString();
+          done();
+        },
+      });
+      const server = await startTestServer({ logLevel }, { logStream: stream });
+      try {
+        const idToken = 'eyJhbGciOiJSUzI1NiJ9.secret-identity.token';
+        const token = await signIn(server.app, { ...googleRecord(), id_token: idToken });
+        // Failures too: a body that is no JSON, one that is too large, one of the wrong shape.
+        for (const payload of [
+          `{"id_token": "${idToken}", `,
+          JSON.stringify({ ...googleRecord(), id_token: idToken, name: 'x'.repeat(20_000) }),
+          JSON.stringify({ ...googleRecord(), id_token: idToken, nonce: 7 }),
+        ]) {
+          await server.app.inject({
+            method: 'POST',
+            url: api('googleSignIn'),
+            headers: { ...bearer(token), 'content-type': 'application/json' },
+            payload,
+          });
+        }
+        await server.app.inject({ url: api('getProfile'), headers: bearer(token) });
+        await server.app.inject({ url: api('getProfile'), headers: bearer(`${token}x`) });
+        await server.app.inject({
+          method: 'PUT',
+          url: api('updateProfile'),
+          headers: bearer(token),
+          payload: { name: 'no' },
+        });
+        await server.app.inject({ url: api('signOut'), headers: bearer(token) });
+        assert.ok(logged.includes('/api/v1/auth/profiles'), 'requests were logged');
+        for (const secret of [token, idToken, 'Bearer', 'authorization']) {
+          assert.equal(
+            logged.toLowerCase().includes(secret.toLowerCase()),
+            false,
+            `log holds ${secret}`,
+          );
+        }
+      } finally {
+        await server.close();
+      }
+    });
+  }
 });

@@ -48,9 +48,12 @@ function sharedBible(path: string): Bible {
 
 /** The whole server, ready to `listen` or to `inject` requests into; migrations have run. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const hops = config.trustedProxyHops;
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    // Only the configured number of hops, never `true`: trusting every hop would take the
+    // left-most X-Forwarded-For entry, which the client writes itself.
+    trustProxy: hops > 0 ? (_address: string, hop: number) => hop < hops : false,
     logger: {
       level: config.logLevel,
       ...(options.logStream && { stream: options.logStream }),

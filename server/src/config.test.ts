@@ -31,6 +31,23 @@ describe('loadConfig', () => {
     assert.equal(config.databaseUrl, 'postgres://quorvel@db/quorvel');
   });
 
+  const proxies: [string | undefined, number][] = [
+    [undefined, 0],
+    ['false', 0],
+    ['true', 1],
+    ['2', 2],
+  ];
+  for (const [value, hops] of proxies) {
+    test(`TRUST_PROXY=${value} trusts ${hops} proxies`, () => {
+      const config = loadConfig({
+        HOST: '0.0.0.0',
+        GOOGLE_CLIENT_IDS: 'web.apps.googleusercontent.com',
+        TRUST_PROXY: value,
+      });
+      assert.equal(config.trustedProxyHops, hops);
+    });
+  }
+
   const refused: [string, NodeJS.ProcessEnv, RegExp][] = [
     [
       'local sign-in on a public host',
@@ -52,6 +69,11 @@ describe('loadConfig', () => {
       /VERSE_LIST_SIZE must be between 4 and 100/,
     ],
     [
+      'a verse list too long to draw quickly',
+      { VERSE_LIST_SIZE: '100000000000000000000' },
+      /VERSE_LIST_SIZE must be between 4 and 100/,
+    ],
+    [
       'a fractional verse list size',
       { VERSE_LIST_SIZE: '13.5' },
       /VERSE_LIST_SIZE must be a whole number/,
@@ -63,9 +85,20 @@ describe('loadConfig', () => {
     ],
     ['an unknown log level', { LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
     [
-      'a proxy setting that is no boolean',
+      'a proxy setting that is no boolean or number',
       { TRUST_PROXY: 'yes' },
-      /TRUST_PROXY must be "true" or "false"/,
+      /TRUST_PROXY must be "true" \(one proxy\), "false" or the number of proxies/,
+    ],
+    ['a proxy count that is no whole number', { TRUST_PROXY: '-1' }, /TRUST_PROXY must be/],
+    [
+      'local sign-in behind a proxy on a loopback address',
+      { HOST: '127.0.0.1', SIGN_IN_MODE: 'local', TRUST_PROXY: 'true' },
+      /SIGN_IN_MODE=local .* refused behind a proxy/,
+    ],
+    [
+      'the default local sign-in behind a proxy',
+      { TRUST_PROXY: '2' },
+      /SIGN_IN_MODE=local .* refused behind a proxy/,
     ],
   ];
   for (const [label, env, message] of refused) {

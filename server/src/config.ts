@@ -29,8 +29,15 @@ export type Config = {
   webRoot: string;
   scripturePath: string;
   logLevel: string;
-  trustProxy: boolean;
+  /**
+   * How many reverse proxies stand in front (0: none). The client's address is the one the
+   * outermost trusted proxy saw; anything further left in X-Forwarded-For is the client's own
+   * say and never believed, or a made-up address would slip past the rate limits.
+   */
+  trustedProxyHops: number;
   bodyLimitBytes: number;
+  /** Time a fetch of a provider's key set may take before the sign-in fails with a 503. */
+  keySetTimeoutMs: number;
   rateLimits: RateLimits;
 };
 
@@ -44,6 +51,7 @@ export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 export const APPLE_JWKS_URL = 'https://appleid.apple.com/auth/keys';
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const MAX_VERSE_LIST_SIZE = 100;
+const MAX_PROXY_HOPS = 10;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   perClient: 300,
@@ -92,6 +100,17 @@ function httpAddress(name: string, value: string | undefined, fallback: string) 
   return address;
 }
 
+function proxyHops(value: string | undefined): number {
+  const text = value?.trim() || 'false';
+  if (text === 'false') return 0;
+  if (text === 'true') return 1;
+  if (/^\d+$/.test(text) && Number(text) <= MAX_PROXY_HOPS) return Number(text);
+  throw new ConfigError(
+    `TRUST_PROXY must be "true" (one proxy), "false" or the number of proxies up to ` +
+      `${MAX_PROXY_HOPS}, got "${text}"`,
+  );
+}
+
 /** Reads the settings from the environment; throws ConfigError with the setting's name on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const host = env.HOST?.trim() || '127.0.0.1';
@@ -123,9 +142,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
 
-  const trustProxyText = env.TRUST_PROXY?.trim() || 'false';
-  if (trustProxyText !== 'true' && trustProxyText !== 'false') {
-    throw new ConfigError(`TRUST_PROXY must be "true" or "false", got "${trustProxyText}"`);
+  const trustedProxyHops = proxyHops(env.TRUST_PROXY);
+  // A proxy in front means requests come from beyond this machine, which local sign-in must not
+  // serve, loopback address or not.
+  if (signInMode === 'local' && trustedProxyHops > 0) {
+    throw new ConfigError(
+      'SIGN_IN_MODE=local accepts sign-in records unchecked, so it is refused behind a proxy ' +
+        '(TRUST_PROXY); use SIGN_IN_MODE=verified',
+    );
   }
 
   return {
@@ -148,8 +172,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webRoot: env.WEB_ROOT?.trim() || resolve(serverRoot, '..', 'app', 'dist'),
     scripturePath: resolve(serverRoot, 'scripture', 'web-bible.tsv.gz'),
     logLevel,
-    trustProxy: trustProxyText === 'true',
+    trustedProxyHops,
     bodyLimitBytes: 16 * 1024,
+    keySetTimeoutMs: 5_000,
     rateLimits: DEFAULT_RATE_LIMITS,
   };
 }

@@ -10,6 +10,7 @@ import {
   profileSchema,
   signInRecordSchema,
   statsSchema,
+  UNSTORABLE_TEXT_MESSAGE,
   updateProfileSchema,
   verseListSchema,
 } from './index';
@@ -101,6 +102,11 @@ describe('profile update', () => {
     ['two spaces and two letters', '  ab', null],
     ['four spaces', '    ', null],
     ['three letters and a trailing space', 'abc ', null],
+    ['a NUL among letters', 'ab\u0000cd', UNSTORABLE_TEXT_MESSAGE],
+    ['a lone high surrogate', 'abc\ud83d', UNSTORABLE_TEXT_MESSAGE],
+    ['a lone low surrogate', '\ude00abc', UNSTORABLE_TEXT_MESSAGE],
+    ['surrogates in the wrong order', 'ab\ude00\ud83d', UNSTORABLE_TEXT_MESSAGE],
+    ['a whole surrogate pair at the end', 'abc\ud83d\ude00', null],
   ];
   for (const [label, name, message] of names) {
     test(`name: ${label}`, () => {
@@ -161,6 +167,8 @@ describe('sign-in record', () => {
     ['an unknown member', { ...google, is_admin: true }, false],
     ['an endless uid', { ...google, uid: 'u'.repeat(300) }, false],
     ['an empty identity token', { ...google, id_token: '' }, false],
+    ['a NUL in the uid', { ...google, uid: '1048\u0000576' }, false],
+    ['a lone surrogate in the name', { ...google, name: 'Ada \ud83d' }, false],
   ];
   for (const [label, body, isValid] of cases) {
     test(label, () => {
@@ -188,8 +196,11 @@ describe('result record', () => {
     ['a negative score', { ...record, score: -1 }, false],
     ['a fractional score', { ...record, score: 1.5 }, false],
     ['a score as a text', { ...record, score: '12' }, false],
+    ['an infinite score', { ...record, score: Infinity }, false],
+    ['a score that is no number', { ...record, score: NaN }, false],
     ['points above the most a match can earn', { ...record, points: 611 }, false],
     ['no status', { ...record, status: undefined }, false],
+    ['a NUL in the status', { ...record, status: 'Completed\u0000' }, false],
     ['an unknown member', { ...record, user_id: 'someone-else' }, false],
   ];
   for (const [label, body, isValid] of cases) {

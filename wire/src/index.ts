@@ -52,7 +52,7 @@ export {
 } from './results';
 export { signInRecordSchema, accessTokenSchema, type SignInRecord } from './signIn';
 export { statsSchema, type Stats } from './stats';
-export { boundedText } from './text';
+export { boundedText, UNSTORABLE_TEXT_MESSAGE } from './text';
 export {
   answerOptionSchema,
   textOptionSchema,

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { exportJWK, generateKeyPair, type JWTPayload, SignJWT } from 'jose';
+import { base64url, exportJWK, exportSPKI, generateKeyPair, type JWTPayload, SignJWT } from 'jose';
 
 import { api, bearer, googleRecord, startTestServer, type TestServer } from '../testing/testApp';
 
@@ -20,6 +20,12 @@ async function sign(key: KeyPair['privateKey'], kid: string, claims: JWTPayload,
   return new SignJWT(claims).setProtectedHeader({ alg, kid }).sign(key);
 }
 
+/** A token put together by hand, for headers and signatures that jose would not make. */
+function forge(header: object, claims: JWTPayload, signWith?: (input: string) => string) {
+  const input = `${base64url.encode(JSON.stringify(header))}.${base64url.encode(JSON.stringify(claims))}`;
+  return `${input}.${signWith ? signWith(input) : ''}`;
+}
+
 describe('verified sign-in', () => {
   let google: KeyPair;
   let apple: KeyPair;
@@ -27,6 +33,7 @@ describe('verified sign-in', () => {
   let keyServer: Server;
   let server: TestServer;
   let keyBase: string;
+  let keyFetches = 0;
 
   before(async () => {
     [google, apple, impostor] = await Promise.all([
@@ -43,6 +50,7 @@ describe('verified sign-in', () => {
       },
     };
     keyServer = createServer((request, response) => {
+      keyFetches += 1;
       const set = sets[request.url as keyof typeof sets];
       response.writeHead(set ? 200 : 404, { 'content-type': 'application/json' });
       response.end(JSON.stringify(set ?? {}));
@@ -195,6 +203,43 @@ describe('verified sign-in', () => {
       /refused/,
     ],
     [
+      'an unsigned token (alg none)',
+      async () => ({
+        ...googleRecord('google-sub-1'),
+        id_token: forge({ alg: 'none', kid: 'g1' }, googleClaims()),
+      }),
+      /refused/,
+    ],
+    [
+      'a shared-secret signature keyed with the public key',
+      async () => {
+        const pem = await exportSPKI(google.publicKey);
+        return {
+          ...googleRecord('google-sub-1'),
+          id_token: forge({ alg: 'HS256', kid: 'g1' }, googleClaims(), (input) =>
+            createHmac('sha256', pem).update(input).digest('base64url'),
+          ),
+        };
+      },
+      /refused/,
+    ],
+    [
+      'a token not valid before an hour from now',
+      async () => ({
+        ...googleRecord('google-sub-1'),
+        id_token: await sign(google.privateKey, 'g1', googleClaims({ nbf: now() + hour })),
+      }),
+      /refused/,
+    ],
+    [
+      'no sub',
+      async () => ({
+        ...googleRecord('google-sub-1'),
+        id_token: await sign(google.privateKey, 'g1', googleClaims({ sub: undefined })),
+      }),
+      /refused/,
+    ],
+    [
       'a uid that is not the sub',
       async () => ({
         ...googleRecord('someone-else'),
@@ -257,6 +302,23 @@ describe('verified sign-in', () => {
     });
   }
 
+  test('the key set is fetched once and kept, also when tokens name unknown keys', async () => {
+    const signInSigned = async (kid: string) =>
+      signInWith({
+        ...googleRecord('google-sub-1'),
+        id_token: await sign(google.privateKey, kid, googleClaims()),
+      });
+    assert.equal((await signInSigned('g1')).statusCode, 200);
+    const fetched = keyFetches;
+    const statuses = [];
+    for (const kid of ['g1', 'made-up-1', 'made-up-2', 'made-up-3', 'g1']) {
+      statuses.push((await signInSigned(kid)).statusCode);
+    }
+    assert.deepEqual(statuses, [200, 401, 401, 401, 200]);
+    // At most one fetch again, should the cool-down since the last one have passed meanwhile.
+    assert.ok(keyFetches - fetched <= 1, `${keyFetches - fetched} fetches for five sign-ins`);
+  });
+
   test('a provider without configured identifiers is refused', async () => {
     const googleOnly = await startTestServer({
       signInMode: 'verified',
@@ -279,6 +341,35 @@ describe('verified sign-in', () => {
       assert.match(reply.json().message, /Apple/);
     } finally {
       await googleOnly.close();
+    }
+  });
+
+  test('a key set that never answers fails the sign-in with a 503 instead of holding it', async () => {
+    const silent = createServer(() => {
+      // Takes the request and never answers.
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const offline = await startTestServer({
+      signInMode: 'verified',
+      googleClientIds: ['web-client.apps.googleusercontent.com'],
+      googleJwksUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/keys`,
+      keySetTimeoutMs: 200,
+    });
+    try {
+      const reply = await offline.app.inject({
+        method: 'POST',
+        url: api('googleSignIn'),
+        payload: {
+          ...googleRecord('google-sub-1'),
+          id_token: await sign(google.privateKey, 'g1', googleClaims()),
+        },
+      });
+      assert.equal(reply.statusCode, 503);
+      assert.match(reply.json().message, /try again/);
+    } finally {
+      await offline.close();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
     }
   });
 

@@ -44,10 +44,13 @@ function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
+/** The providers' published keys, cached and fetched again only when an unknown key id appears. */
 export function remoteKeySets(config: Config): KeySets {
+  // A key set that does not answer fails the sign-in after this long instead of holding it.
+  const options = { timeoutDuration: config.keySetTimeoutMs };
   return {
-    Google: createRemoteJWKSet(new URL(config.googleJwksUrl)),
-    Apple: createRemoteJWKSet(new URL(config.appleJwksUrl)),
+    Google: createRemoteJWKSet(new URL(config.googleJwksUrl), options),
+    Apple: createRemoteJWKSet(new URL(config.appleJwksUrl), options),
   };
 }
 

@@ -5,6 +5,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
+import { ConfigError } from '../config';
 import type { Database, Db, StorageKind } from './schema';
 
 export type Storage = { db: Db; kind: StorageKind };
@@ -27,8 +28,14 @@ export function createDatabase(url: string): Storage {
   }
   const path = url.replace(/^(sqlite|file):(\/\/)?/i, '');
   const isMemory = path === ':memory:';
-  if (!isMemory) mkdirSync(dirname(path), { recursive: true });
-  const database = new SQLite(path);
+  let database: SQLite.Database;
+  try {
+    if (!isMemory) mkdirSync(dirname(path), { recursive: true });
+    database = new SQLite(path);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ConfigError(`DATABASE_URL: cannot open the SQLite file "${path}": ${reason}`);
+  }
   // WAL lets readers go on while a write commits; the busy timeout covers a second process.
   if (!isMemory) database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');

@@ -65,6 +65,7 @@ export async function migrate(db: Db, kind: StorageKind): Promise<void> {
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     const reason = error instanceof Error ? error.message : String(error ?? 'unknown');
-    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+    const name = failed ? ` ${failed.migrationName}` : '';
+    throw new Error(`database migration${name} failed: ${reason}`);
   }
 }

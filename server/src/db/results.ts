@@ -1,20 +1,27 @@
 import type { GameResultPayload } from '@quorvel/wire';
 
+import { isForeignKeyViolation } from './isForeignKeyViolation';
 import type { Db } from './schema';
 
 export type StoredResult = GameResultPayload & { submitted_at: string };
 
+/** Undefined when the player is gone (deleted meanwhile): there is no one to credit it to. */
 export async function addResult(
   db: Db,
   playerId: string,
   result: GameResultPayload,
   now: Date,
-): Promise<StoredResult> {
+): Promise<StoredResult | undefined> {
   const stored = { ...result, submitted_at: now.toISOString() };
-  await db
-    .insertInto('results')
-    .values({ player_id: playerId, ...stored })
-    .execute();
+  try {
+    await db
+      .insertInto('results')
+      .values({ player_id: playerId, ...stored })
+      .execute();
+  } catch (error) {
+    if (isForeignKeyViolation(error)) return undefined;
+    throw error;
+  }
   return stored;
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 
 import { buildApp } from '../app';
+import { ConfigError } from '../config';
 import { api, bearer, googleRecord, signIn, testConfig } from '../testing/testApp';
 import { createDatabase, type Storage } from './createDatabase';
 import { migrate } from './migrate';
@@ -193,6 +194,11 @@ for (const backend of backends) {
       assert.equal((await lastTenAverages(storage.db, stayer.id)).games, 1);
       assert.equal(await findSessionPlayerId(storage.db, 'stayer'.padEnd(64, '0')), stayer.id);
       assert.equal(await deletePlayer(storage.db, leaver.id), false);
+      // Writes that come after the deletion find no one to belong to, and say so.
+      assert.equal(await addResult(storage.db, leaver.id, result, at(2)), undefined);
+      assert.equal(await createSession(storage.db, 'c'.repeat(64), leaver.id, at(2)), false);
+      assert.deepEqual(await left('results'), []);
+      assert.deepEqual(await left('sessions'), []);
     });
 
     test('the server plays a whole account through on this database', async () => {
@@ -224,3 +230,20 @@ for (const backend of backends) {
     });
   });
 }
+
+describe('opening storage', () => {
+  test('an SQLite path that cannot be a file names the setting', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'quorvel-storage-'));
+    try {
+      const file = join(folder, 'a-file');
+      writeFileSync(file, '');
+      assert.throws(
+        () => createDatabase(join(file, 'quorvel.sqlite')),
+        (error: unknown) =>
+          error instanceof ConfigError && /^DATABASE_URL: cannot open/.test(error.message),
+      );
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

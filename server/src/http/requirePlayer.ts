@@ -11,6 +11,8 @@ declare module 'fastify' {
   }
 }
 
+export const SESSION_ENDED = 'This session has ended or is unknown; sign in again';
+
 export class UnauthorizedError extends Error {
   readonly statusCode = 401;
   override name = 'UnauthorizedError';
@@ -24,7 +26,7 @@ export function requirePlayer(db: Db) {
     const tokenHash = hashToken(token);
     const playerId = await findSessionPlayerId(db, tokenHash);
     if (playerId === undefined) {
-      throw new UnauthorizedError('This session has ended or is unknown; sign in again');
+      throw new UnauthorizedError(SESSION_ENDED);
     }
     request.session = { playerId, tokenHash };
   };

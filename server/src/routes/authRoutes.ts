@@ -24,6 +24,12 @@ class NotFoundError extends Error {
   readonly statusCode = 404;
 }
 
+class RetryLaterError extends Error {
+  readonly statusCode = 503;
+}
+
+const SIGN_IN_ATTEMPTS = 3;
+
 export async function authRoutes(parent: FastifyInstance, context: RouteContext) {
   const app = parent.withTypeProvider<ZodTypeProvider>();
   const { config, db, now } = context;
@@ -42,25 +48,28 @@ export async function authRoutes(parent: FastifyInstance, context: RouteContext)
     async (request) => {
       const record = request.body;
       const identity = await context.verifyIdentity(record);
-      const player = await findOrCreatePlayer(
-        db,
-        {
-          ...identity,
-          name: record.name ?? '',
-          email: record.email,
-          profile_picture: record.profile_picture ?? '',
-        },
-        now(),
-      );
-      const token = newAccessToken();
-      await createSession(db, hashToken(token), player.id, now());
-      return { body: token };
+      const details = {
+        ...identity,
+        name: record.name ?? '',
+        email: record.email,
+        profile_picture: record.profile_picture ?? '',
+      };
+      // A deletion of this account on another device can land between finding the player and
+      // opening the session; the sign-in then starts the account anew, as if it came just after.
+      for (let attempt = 0; attempt < SIGN_IN_ATTEMPTS; attempt += 1) {
+        const player = await findOrCreatePlayer(db, details, now());
+        const token = newAccessToken();
+        if (await createSession(db, hashToken(token), player.id, now())) return { body: token };
+      }
+      throw new RetryLaterError('The account changed during the sign-in; try again');
     },
   );
 
   app.register(async (scope) => {
     const authed = scope.withTypeProvider<ZodTypeProvider>();
-    authed.addHook('preHandler', requirePlayer(db));
+    // Before the body is checked, so a caller without a session hears only that it must sign in;
+    // after the rate limits, which run first so that guessed tokens are counted too.
+    authed.addHook('preValidation', requirePlayer(db));
 
     authed.get(
       `/${ENDPOINTS.signOut}`,

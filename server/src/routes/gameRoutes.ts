@@ -10,7 +10,7 @@ import {
 import { z } from 'zod';
 
 import { addResult, lastTenAverages } from '../db/results';
-import { requirePlayer } from '../http/requirePlayer';
+import { requirePlayer, SESSION_ENDED, UnauthorizedError } from '../http/requirePlayer';
 import type { ZodTypeProvider } from '../http/zodTypeProvider';
 import { drawVerseList } from '../scripture/drawVerseList';
 import type { RouteContext } from './context';
@@ -19,7 +19,9 @@ import { failureReplies, replySchema, statsReplySchema } from './replySchemas';
 export async function gameRoutes(parent: FastifyInstance, context: RouteContext) {
   const { config, db, bible, now, random } = context;
   const app = parent.withTypeProvider<ZodTypeProvider>();
-  app.addHook('preHandler', requirePlayer(db));
+  // Before the body is checked, so a caller without a session hears only that it must sign in;
+  // after the rate limits, which run first so that guessed tokens are counted too.
+  app.addHook('preValidation', requirePlayer(db));
 
   // A match plays all but the held-back verses of a list, so the bounds follow the list size.
   const playedVerses = config.verseListSize - VERSES_HELD_FOR_REPLACEMENT;
@@ -48,9 +50,11 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
         rateLimit: { max: config.rateLimits.submitResults, timeWindow: config.rateLimits.windowMs },
       },
     },
-    async (request) => ({
-      body: await addResult(db, request.session.playerId, request.body, now()),
-    }),
+    async (request) => {
+      const stored = await addResult(db, request.session.playerId, request.body, now());
+      if (!stored) throw new UnauthorizedError(SESSION_ENDED);
+      return { body: stored };
+    },
   );
 
   app.get(
