@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { service } from '../api/service';
 import { useApi } from '../api/useApi';
@@ -9,12 +9,11 @@ import { setAllNull, useAppDispatch, useAppSelector } from '../store';
 import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
-import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { onClickSound } from '../ui/onClickSound';
-import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
 import { COLORS, FONTS, SIZES, width } from '../ui/theme';
 import { describeFailure } from './describeFailure';
+import { YesNoAnswers } from './YesNoAnswers';
 
 export type LogoutModalProps = {
   /** The host's close operation; called whenever the dialog closes, after a sign-out too. */
@@ -64,23 +63,7 @@ export function LogoutModal({ onLogout }: LogoutModalProps) {
         <CrossButton onPress={onLogout} />
         <TextView style={styles.title}>Logout</TextView>
         <TextView style={styles.question}>Are you sure you want to logout?</TextView>
-        <Row style={styles.answers}>
-          <MyTouchableOpacity style={styles.answer} onPress={onClose}>
-            <TextView style={styles.answerText}>No</TextView>
-          </MyTouchableOpacity>
-          <MyTouchableOpacity
-            style={styles.answer}
-            accessibilityLabel="Yes"
-            accessibilityState={{ busy: isBusy }}
-            onPress={signOut}
-          >
-            {isBusy ? (
-              <ActivityIndicator size="small" color={COLORS.primary} />
-            ) : (
-              <TextView style={styles.answerText}>Yes</TextView>
-            )}
-          </MyTouchableOpacity>
-        </Row>
+        <YesNoAnswers onNo={onClose} onYes={signOut} isBusy={isBusy} style={styles.answers} />
       </ImageButton>
     </CustomModal>
   );
@@ -101,19 +84,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: SIZES.twenty,
   },
-  answers: {
-    width: '60%',
-    alignSelf: 'center',
-    justifyContent: 'space-around',
-    marginTop: SIZES.twenty * 1.5,
-  },
-  answer: {
-    minWidth: SIZES.fifty * 1.4,
-    paddingVertical: SIZES.five,
-    paddingHorizontal: SIZES.fifteen,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-  },
-  answerText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
+  answers: { width: '60%', marginTop: SIZES.twenty * 1.5 },
 });

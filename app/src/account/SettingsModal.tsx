@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { showError } from '../api/prompts';
 import { service } from '../api/service';
@@ -20,12 +20,12 @@ import { Column } from '../ui/Column';
 import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
-import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { onClickSound } from '../ui/onClickSound';
 import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
 import { COLORS, FONTS, IMAGES, SIZES, height, mvs, width } from '../ui/theme';
 import { describeFailure } from './describeFailure';
+import { YesNoAnswers } from './YesNoAnswers';
 import { SettingButtons } from './SettingButtons';
 
 /** The settings dialog, or in its place the account deletion dialog; the settings flag wins. */
@@ -102,29 +102,15 @@ export function SettingsModal() {
           <TextView style={styles.message}>
             {'Are you sure you want to delete your account?\n All saved progress will be lost.'}
           </TextView>
-          <Row style={styles.answers}>
-            <MyTouchableOpacity
-              style={styles.answer}
-              onPress={() => {
-                onClickSound();
-                dispatch(closeDeleteAccount());
-              }}
-            >
-              <TextView style={styles.answerText}>No</TextView>
-            </MyTouchableOpacity>
-            <MyTouchableOpacity
-              style={styles.answer}
-              accessibilityLabel="Yes"
-              accessibilityState={{ busy: isBusy }}
-              onPress={deleteAccount}
-            >
-              {isBusy ? (
-                <ActivityIndicator size="small" color={COLORS.primary} />
-              ) : (
-                <TextView style={styles.answerText}>Yes</TextView>
-              )}
-            </MyTouchableOpacity>
-          </Row>
+          <YesNoAnswers
+            onNo={() => {
+              onClickSound();
+              dispatch(closeDeleteAccount());
+            }}
+            onYes={deleteAccount}
+            isBusy={isBusy}
+            style={styles.answers}
+          />
         </ImageButton>
       </CustomModal>
     );
@@ -164,19 +150,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: { ...FONTS.boldFont20, color: COLORS.white, textAlign: 'center' },
-  answers: {
-    width: '55%',
-    alignSelf: 'center',
-    justifyContent: 'space-around',
-    marginTop: SIZES.twenty * 1.7,
-  },
-  answer: {
-    minWidth: SIZES.fifty * 1.4,
-    paddingVertical: SIZES.five,
-    paddingHorizontal: SIZES.fifteen,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: COLORS.white,
-  },
-  answerText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
+  answers: { width: '55%', marginTop: SIZES.twenty * 1.7 },
 });
