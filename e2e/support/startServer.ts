@@ -19,8 +19,13 @@ function freePort(): Promise<number> {
   });
 }
 
+export type ServerOptions = {
+  /** Settings of the server's own, such as VERSE_LIST_SIZE, laid over the defaults. */
+  env?: Record<string, string>;
+};
+
 /** Starts the real game server on a free loopback port with a throwaway database. */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
   const child: ChildProcess = spawn(
@@ -34,6 +39,7 @@ export async function startServer(): Promise<RunningServer> {
         PORT: String(port),
         DATABASE_URL: join(dataDir, 'quorvel.sqlite'),
         SIGN_IN_MODE: 'local',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
