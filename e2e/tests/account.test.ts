@@ -97,9 +97,8 @@ describe('the player account', () => {
 
   test(
     'an error prompt raised over a dialog sits above it and closes on its cross',
-    // Seen on the web build: the banner host lies under every dialog's portal and dimmed backdrop,
-    // so the prompt is greyed out and its cross cannot be pressed until the banner times out.
-    { todo: 'banners draw beneath open dialogs (app/src/api/PromptHost.tsx)' },
+    // Dialogs are drawn in layers above the app's root; a banner left in the root was greyed out
+    // under their backdrop and its cross could not be pressed until the banner timed out.
     async (t) => {
       const { page } = await signedInPlayer(t);
       const field = await openNameEditor(page);

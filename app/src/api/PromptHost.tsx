@@ -6,6 +6,7 @@ import FlashMessage, {
 } from 'react-native-flash-message';
 
 import { FlashPrompt } from './FlashPrompt';
+import { PromptLayer } from './PromptLayer';
 
 const CloseContext = createContext<() => void>(() => {});
 
@@ -23,17 +24,19 @@ export function PromptHost() {
     hostRef.current?.showMessage(null as unknown as MessageOptions);
   }, []);
   return (
-    <CloseContext.Provider value={close}>
-      <FlashMessage
-        ref={hostRef}
-        position="top"
-        hideOnPress={false}
-        style={styles.transparent}
-        titleStyle={styles.transparentText}
-        textStyle={styles.transparentText}
-        MessageComponent={PromptContent}
-      />
-    </CloseContext.Provider>
+    <PromptLayer>
+      <CloseContext.Provider value={close}>
+        <FlashMessage
+          ref={hostRef}
+          position="top"
+          hideOnPress={false}
+          style={styles.transparent}
+          titleStyle={styles.transparentText}
+          textStyle={styles.transparentText}
+          MessageComponent={PromptContent}
+        />
+      </CloseContext.Provider>
+    </PromptLayer>
   );
 }
 
