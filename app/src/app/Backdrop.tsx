@@ -73,7 +73,15 @@ export function Backdrop({ children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: COLORS.primary, overflow: 'hidden' },
+  container: {
+    flex: 1,
+    backgroundColor: COLORS.primary,
+    overflow: 'hidden',
+    // A browser still scrolls an overflow-hidden box to bring a focused control into view, which
+    // slid the whole game sideways towards the star layers parked off the right edge; clipping
+    // cannot be scrolled.
+    ...(Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as object) : null),
+  },
   sky: { width: '100%', height },
   pinned: { position: 'absolute', top: 0, left: 0, width, height },
   fill: { width: '100%', height: '100%' },
