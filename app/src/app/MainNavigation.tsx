@@ -22,9 +22,11 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../store';
+import { devLinking } from './devLinking';
 import { SCREENS, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const linking = devLinking(__DEV__);
 
 // The backdrop of the root screen shows through the container, the stack and every card.
 const transparentTheme: Theme = {
@@ -77,7 +79,7 @@ export function MainNavigation() {
 
   return (
     <View style={[styles.area, { paddingTop: band }]} testID="main-navigation">
-      <NavigationContainer theme={transparentTheme}>
+      <NavigationContainer theme={transparentTheme} linking={linking}>
         {/* Each stack exists only while chosen, so switching drops the other with its history. */}
         <Stack.Navigator screenOptions={screenOptions}>
           {isSignedIn ? (
