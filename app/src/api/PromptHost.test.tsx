@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { CustomModal } from '../ui/CustomModal';
 import { COLORS, COMMON_STYLES, FONTS, IMAGES } from '../ui/theme';
 import { FlashPrompt } from './FlashPrompt';
 import { PromptHost } from './PromptHost';
@@ -87,5 +88,42 @@ describe('PromptHost', () => {
     act(() => showSuccess('Updated Successfully'));
     advance(3000);
     expect(screen.queryByText('Updated Successfully')).toBeNull();
+  });
+});
+
+describe('banners over a dialog on a phone', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function Screen({ isDialogPlaced }: { isDialogPlaced: boolean }) {
+    return (
+      <>
+        {isDialogPlaced ? (
+          <CustomModal isVisible>
+            <Text>Change Username</Text>
+          </CustomModal>
+        ) : null}
+        <PromptHost />
+      </>
+    );
+  }
+
+  test('a prompt raised in a dialog is drawn inside it, and outlives it', () => {
+    const view = render(<Screen isDialogPlaced />);
+    advance(500);
+    act(() => showError('Name should not be less than 4 characters'));
+    // Inside the dialog's own window, where the player can see and close it; the root's is empty.
+    const dialog = within(screen.UNSAFE_getByType(CustomModal));
+    expect(dialog.getByText('Name should not be less than 4 characters')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('flash-prompt')).toHaveLength(1);
+
+    view.rerender(<Screen isDialogPlaced={false} />);
+    advance(100);
+    expect(screen.getByText('Name should not be less than 4 characters')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage, {
   type MessageComponentProps,
@@ -6,6 +6,7 @@ import FlashMessage, {
 } from 'react-native-flash-message';
 
 import { FlashPrompt } from './FlashPrompt';
+import { addPromptHost, type PromptHostEntry } from './promptHosts';
 import { PromptLayer } from './PromptLayer';
 
 const CloseContext = createContext<() => void>(() => {});
@@ -15,29 +16,45 @@ function PromptContent({ message }: MessageComponentProps) {
   return <FlashPrompt message={message.message} type={message.type ?? ''} onClose={close} />;
 }
 
-/** The banner area at the top of the root screen, where `showError` and `showSuccess` appear. */
-export function PromptHost() {
+export type PromptHostProps = {
+  /** Placed inside a dialog (phones), which draws it itself, rather than at the root. */
+  isInDialog?: boolean;
+};
+
+/** A banner area at the top of the screen, where `showError` and `showSuccess` appear. */
+export function PromptHost({ isInDialog = false }: PromptHostProps) {
   const hostRef = useRef<FlashMessage>(null);
+  const entryRef = useRef<PromptHostEntry | null>(null);
+
+  useEffect(() => {
+    const entry = addPromptHost((options) => hostRef.current?.showMessage(options), !isInDialog);
+    entryRef.current = entry;
+    return entry.remove;
+  }, [isInDialog]);
+
   // Showing "no message" drops the banner in the same frame; hideMessage would slide it out first,
   // and the close picture promises the banner is gone at once.
   const close = useCallback(() => {
+    entryRef.current?.hidden();
     hostRef.current?.showMessage(null as unknown as MessageOptions);
   }, []);
-  return (
-    <PromptLayer>
-      <CloseContext.Provider value={close}>
-        <FlashMessage
-          ref={hostRef}
-          position="top"
-          hideOnPress={false}
-          style={styles.transparent}
-          titleStyle={styles.transparentText}
-          textStyle={styles.transparentText}
-          MessageComponent={PromptContent}
-        />
-      </CloseContext.Provider>
-    </PromptLayer>
+
+  const host = (
+    <CloseContext.Provider value={close}>
+      <FlashMessage
+        ref={hostRef}
+        // Which host shows a banner is decided by promptHosts, not by the library's default.
+        canRegisterAsDefault={false}
+        position="top"
+        hideOnPress={false}
+        style={styles.transparent}
+        titleStyle={styles.transparentText}
+        textStyle={styles.transparentText}
+        MessageComponent={PromptContent}
+      />
+    </CloseContext.Provider>
   );
+  return isInDialog ? host : <PromptLayer>{host}</PromptLayer>;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
-import { showMessage } from 'react-native-flash-message';
+import { showOnTopHost } from './promptHosts';
 
 export type PromptType = 'danger' | 'success';
 
 function showPrompt(type: PromptType, message: string): void {
-  showMessage({ message, type });
+  showOnTopHost({ message, type });
 }
 
 /** A red banner for failures and problems. */

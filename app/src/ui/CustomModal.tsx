@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import Modal from 'react-native-modal';
 
+import { DialogPromptHost } from '../api/DialogPromptHost';
 import { fixedFrameValues, modalFrame } from './modalFrame';
 
 export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
@@ -9,6 +10,13 @@ export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
 };
 
 /** A dialog overlay whose shared frame values cannot be changed by the caller. */
-export function CustomModal(props: CustomModalProps) {
-  return <Modal {...modalFrame()} {...props} {...fixedFrameValues()} />;
+export function CustomModal({ children, ...props }: CustomModalProps) {
+  return (
+    <Modal {...modalFrame()} {...props} {...fixedFrameValues()}>
+      <>
+        {children}
+        <DialogPromptHost />
+      </>
+    </Modal>
+  );
 }
