@@ -277,7 +277,7 @@ describe('profile', () => {
   const badBodies: [string, unknown][] = [
     ['nothing to change', {}],
     ['an e-mail change', { email: 'new@example.com' }],
-    ['a picture address too long', { profile_picture: 'p'.repeat(3000) }],
+    ['a picture address too long', { profile_picture: 'p'.repeat(12_001) }],
     ['a name that is a number', { name: 12345 }],
     ['a name holding a NUL, which PostgreSQL cannot store', { name: 'Ru\u0000th' }],
     ['a name ending in half an emoji, which would come back altered', { name: 'Ruth\ud83d' }],

@@ -37,7 +37,9 @@ export const TEXT_LIMITS = {
   uid: 256,
   signInName: 256,
   email: 320,
-  pictureAddress: 2048,
+  // Room for a player picture sent as a small JPEG or WebP data address (about 160 px), inside
+  // the server's 16 KiB request bound.
+  pictureAddress: 12_000,
   idToken: 8192,
   nonce: 512,
   resultLabel: 64,

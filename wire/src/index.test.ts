@@ -127,7 +127,8 @@ describe('profile update', () => {
     ['nothing to change', {}, false],
     ['an unknown member', { name: 'Ruth', email: 'x@example.com' }, false],
     ['an empty picture address', { profile_picture: '' }, false],
-    ['an endless picture address', { profile_picture: 'p'.repeat(5000) }, false],
+    ['an endless picture address', { profile_picture: 'p'.repeat(12_001) }, false],
+    ['a picture address just within bounds', { profile_picture: 'p'.repeat(12_000) }, true],
     ['a name that is not a text', { name: 12345 }, false],
     ['a list', [{ name: 'Ruth' }], false],
   ];
