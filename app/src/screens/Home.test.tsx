@@ -7,7 +7,7 @@ import { showError, showSuccess } from '../api/prompts';
 import { service } from '../api/service';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { pickPhoto } from '../platform/photoPicker';
-import { openDeleteAccount, type PreloadedState } from '../store';
+import { openDeleteAccount, setAllNull, type PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { Home, PICTURE_TOO_LARGE_TEXT, UNPLAYABLE_VERSES_TEXT } from './Home';
 import { pictureDataUri } from './pictureDataUri';
@@ -138,6 +138,21 @@ describe('Home refresh on focus', () => {
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(2));
     expect(store.getState().user.profile).toEqual({ name: 'Stored Name' });
     expect(screen.getByText('Quorvel Score: 4')).toBeTruthy();
+  });
+
+  test('a refresh answering after logout has dropped the screen leaves the cleared store alone', async () => {
+    let answerProfile: (reply: { body: typeof savedProfile }) => void = () => {};
+    let answerStats: (reply: { body: { average_score: number } }) => void = () => {};
+    api.getProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+    api.getStats.mockReturnValue(new Promise((resolve) => (answerStats = resolve)));
+    const { store, unmount } = await renderHome();
+    act(() => store.dispatch(setAllNull()));
+    unmount();
+    await act(async () => {
+      answerProfile({ body: savedProfile });
+      answerStats({ body: { average_score: 9 } });
+    });
+    expect(store.getState().user).toMatchObject({ token: null, profile: null, stats: null });
   });
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { LogoutModal } from '../account/LogoutModal';
@@ -60,6 +60,16 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const displayName = profile?.name ?? '';
 
+  // The stack drops this screen at logout and account deletion: a refresh answering after that
+  // would bring the signed-out player's profile and statistics back into the store.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setIsKeyboardVisible(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setIsKeyboardVisible(false));
@@ -73,13 +83,16 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     useCallback(() => {
       getProfile().then(
         (reply) => {
+          if (!isMounted.current) return;
           dispatch(setProfile(reply.body));
           setPictureAddress(reply.body.profile_picture ?? '');
         },
         (error: unknown) => debugLog('Profile refresh failed', failureText(error)),
       );
       getStats().then(
-        (reply) => dispatch(setStats(reply.body)),
+        (reply) => {
+          if (isMounted.current) dispatch(setStats(reply.body));
+        },
         (error: unknown) => debugLog('Statistics refresh failed', failureText(error)),
       );
     }, [dispatch, getProfile, getStats]),
