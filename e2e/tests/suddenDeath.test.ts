@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import {
-  collectPageErrors,
-  isApiCall,
-  openSignedOut,
-  saveScreenshot,
-  signIn,
-  waitForStill,
-} from '../support/app';
-import { launchBrowser, newPhonePage } from '../support/launchBrowser';
+import { isApiCall, saveScreenshot, waitForStill } from '../support/app';
 import {
   OPTIONS_KEPT,
   POINTS,
@@ -27,77 +17,66 @@ import {
   recordSubmissions,
   type VerseRecord,
 } from '../support/match';
-import { startServer, type RunningServer } from '../support/startServer';
+import { signedInSession } from '../support/signedInSession';
 
 describe('a sudden-death match', () => {
-  let server: RunningServer | undefined;
-  let browser: Browser | undefined;
-  let page: Page;
-  let pageErrors: string[];
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-    page = await newPhonePage(browser);
-    pageErrors = collectPageErrors(page);
-    await openSignedOut(page, server.baseUrl);
-    await signIn(page);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const session = signedInSession();
 
   async function chooseDifficulty(difficulty: 'Easy' | 'Medium' | 'Hard') {
-    const title = page.getByText('Select Difficulty', { exact: true });
+    const title = session.page.getByText('Select Difficulty', { exact: true });
     await title.waitFor();
-    await page.getByRole('button', { name: new RegExp(`^${difficulty}(, selected)?$`) }).click();
+    await session.page
+      .getByRole('button', { name: new RegExp(`^${difficulty}(, selected)?$`) })
+      .click();
     await title.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: `Difficulty: ${difficulty}` }).waitFor();
+    await session.page.getByRole('button', { name: `Difficulty: ${difficulty}` }).waitFor();
   }
 
   /** A shown option that is not the right one. */
   async function wrongLabel(verse: VerseRecord, options: 'testaments' | 'books') {
     const right = labelPattern(rightOption(verse[options]).option);
-    const wrong = (await shownLabels(page)).find((label) => !right.test(label));
+    const wrong = (await shownLabels(session.page)).find((label) => !right.test(label));
     assert.ok(wrong, `the ${options} row shows only the right option`);
     return wrong;
   }
 
   test('a wrong book ends it after the "Wrong" overlay, and the record so far is posted', async () => {
-    const verses = await startMatch(page, 'Sudden Death');
+    const verses = await startMatch(session.page, 'Sudden Death');
     const verse = verses[0]!;
     for (const help of ['Previous Verse', 'Next Verse']) {
-      await page.getByRole('button', { name: `${help}, 10 left` }).waitFor();
+      await session.page.getByRole('button', { name: `${help}, 10 left` }).waitFor();
     }
-    await saveScreenshot(page, 'difficulty', page.getByText('Select Difficulty', { exact: true }));
+    await saveScreenshot(
+      session.page,
+      'difficulty',
+      session.page.getByText('Select Difficulty', { exact: true }),
+    );
     await chooseDifficulty('Medium');
 
-    await waitForStep(page, 1, verse);
-    await optionButton(page, rightOption(verse.testaments).option).click();
-    await answerOverlay(page, 'Correct').waitFor();
-    await waitForStep(page, 2, verse);
-    await page.getByLabel(`Points: ${POINTS.Medium[0]}`, { exact: true }).waitFor();
+    await waitForStep(session.page, 1, verse);
+    await optionButton(session.page, rightOption(verse.testaments).option).click();
+    await answerOverlay(session.page, 'Correct').waitFor();
+    await waitForStep(session.page, 2, verse);
+    await session.page.getByLabel(`Points: ${POINTS.Medium[0]}`, { exact: true }).waitFor();
     assert.equal(
-      (await shownLabels(page)).length,
+      (await shownLabels(session.page)).length,
       Math.min(OPTIONS_KEPT.Medium, verse.books.length),
     );
 
-    const submitted = recordSubmissions(page);
-    await optionButton(page, await wrongLabel(verse, 'books')).click();
-    const overlay = answerOverlay(page, 'Wrong');
+    const submitted = recordSubmissions(session.page);
+    await optionButton(session.page, await wrongLabel(verse, 'books')).click();
+    const overlay = answerOverlay(session.page, 'Wrong');
     await overlay.waitFor();
     // The overlay shows the right answers of the verse so far.
     const rightBook = escapeForPattern(String(rightOption(verse.books).option));
     await overlay.getByLabel(new RegExp(`^Book: ${rightBook}$`, 'i')).waitFor();
     await overlay.getByLabel(/^Chapter: -$/).waitFor();
-    await page.getByRole('img', { name: 'Book: answered wrong' }).waitFor();
+    await session.page.getByRole('img', { name: 'Book: answered wrong' }).waitFor();
     // A sudden-death failure keeps the board on its step until the match ends.
-    assert.ok(await page.getByText('Choose Book Name :', { exact: true }).isVisible());
-    await saveScreenshot(page, 'answer-wrong', overlay);
+    assert.ok(await session.page.getByText('Choose Book Name :', { exact: true }).isVisible());
+    await saveScreenshot(session.page, 'answer-wrong', overlay);
 
-    const dialog = resultDialog(page);
+    const dialog = resultDialog(session.page);
     await dialog.getByText('1/40', { exact: true }).waitFor();
     assert.deepEqual(submitted, [
       {
@@ -111,13 +90,13 @@ describe('a sudden-death match', () => {
     ]);
     assert.ok(await dialog.getByText(String(POINTS.Medium[0]), { exact: true }).isVisible());
     assert.ok(await dialog.getByRole('img', { name: 'Match lost', exact: true }).isVisible());
-    await saveScreenshot(page, 'result-lost', dialog);
-    assert.deepEqual(pageErrors, []);
+    await saveScreenshot(session.page, 'result-lost', dialog);
+    assert.deepEqual(session.pageErrors, []);
   });
 
   test('replay brings a new list on the same screen, and a wrong testament ends it', async () => {
-    const dialog = resultDialog(page);
-    const newList = page.waitForResponse((reply) =>
+    const dialog = resultDialog(session.page);
+    const newList = session.page.waitForResponse((reply) =>
       isApiCall(reply.request(), 'GET', 'single-player-game/random-verse'),
     );
     await dialog.getByRole('button', { name: 'Play again' }).click();
@@ -126,23 +105,23 @@ describe('a sudden-death match', () => {
       .verse;
 
     await chooseDifficulty('Hard');
-    await waitForStep(page, 1, verse);
-    await waitForStill(page.getByTestId('verse-panel'));
-    await page.getByText('Verse 1', { exact: true }).waitFor();
-    await page.getByLabel('Points: 0', { exact: true }).waitFor();
+    await waitForStep(session.page, 1, verse);
+    await waitForStill(session.page.getByTestId('verse-panel'));
+    await session.page.getByText('Verse 1', { exact: true }).waitFor();
+    await session.page.getByLabel('Points: 0', { exact: true }).waitFor();
     for (const help of [
       'Replace Verse, 3 left',
       'Previous Verse, 10 left',
       'Next Verse, 10 left',
     ]) {
-      await page.getByRole('button', { name: help }).waitFor();
+      await session.page.getByRole('button', { name: help }).waitFor();
     }
 
-    const submitted = recordSubmissions(page);
-    await optionButton(page, await wrongLabel(verse, 'testaments')).click();
-    await answerOverlay(page, 'Wrong').waitFor();
-    assert.ok(await page.getByText('Choose Testament :', { exact: true }).isVisible());
-    await resultDialog(page).getByText('0/40', { exact: true }).waitFor();
+    const submitted = recordSubmissions(session.page);
+    await optionButton(session.page, await wrongLabel(verse, 'testaments')).click();
+    await answerOverlay(session.page, 'Wrong').waitFor();
+    assert.ok(await session.page.getByText('Choose Testament :', { exact: true }).isVisible());
+    await resultDialog(session.page).getByText('0/40', { exact: true }).waitFor();
     assert.deepEqual(submitted, [
       {
         type: 'Sudden Death',
@@ -153,7 +132,9 @@ describe('a sudden-death match', () => {
         duration: '05:00 min',
       },
     ]);
-    assert.ok(await resultDialog(page).getByRole('img', { name: 'Match lost' }).isVisible());
-    assert.deepEqual(pageErrors, []);
+    assert.ok(
+      await resultDialog(session.page).getByRole('img', { name: 'Match lost' }).isVisible(),
+    );
+    assert.deepEqual(session.pageErrors, []);
   });
 });
