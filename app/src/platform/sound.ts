@@ -1,15 +1,8 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-export type SoundName = 'buttonclick' | 'correctans' | 'wrongans' | 'fourtrue' | 'won' | 'lose';
+import { SOUND_SOURCES, type SoundName } from './soundSources';
 
-const SOURCES: Record<SoundName, number> = {
-  buttonclick: require('../assets/sounds/buttonclick.mp3'),
-  correctans: require('../assets/sounds/correctans.mp3'),
-  wrongans: require('../assets/sounds/wrongans.mp3'),
-  fourtrue: require('../assets/sounds/fourtrue.mp3'),
-  won: require('../assets/sounds/won.mp3'),
-  lose: require('../assets/sounds/lose.mp3'),
-};
+export type { SoundName } from './soundSources';
 
 // One player per sound for the life of the app: a new player per press would leak native players.
 const players = new Map<SoundName, AudioPlayer>();
@@ -17,7 +10,7 @@ const players = new Map<SoundName, AudioPlayer>();
 function playerFor(name: SoundName): AudioPlayer {
   const existing = players.get(name);
   if (existing) return existing;
-  const player = createAudioPlayer(SOURCES[name]);
+  const player = createAudioPlayer(SOUND_SOURCES[name]);
   players.set(name, player);
   return player;
 }

@@ -1,0 +1,98 @@
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: unknown) => ({ uri: `/assets/sound-${String(id)}.mp3` }) },
+}));
+
+type Sound = typeof import('./sound.web');
+
+type FakeElement = {
+  src: string;
+  currentTime: number;
+  error: { code: number } | null;
+  preload: string;
+  play: jest.Mock<Promise<void>, []>;
+};
+
+let created: FakeElement[] = [];
+let nextPlay: () => Promise<void> = () => Promise.resolve();
+
+beforeEach(() => {
+  created = [];
+  nextPlay = () => Promise.resolve();
+  (globalThis as { Audio?: unknown }).Audio = jest.fn((src: string) => {
+    const element: FakeElement = {
+      src,
+      currentTime: 7,
+      error: null,
+      preload: '',
+      play: jest.fn(() => nextPlay()),
+    };
+    created.push(element);
+    return element;
+  });
+});
+
+afterEach(() => {
+  delete (globalThis as { Audio?: unknown }).Audio;
+});
+
+function loadSound(): Sound {
+  let sound: Sound | undefined;
+  jest.isolateModules(() => {
+    sound = jest.requireActual<Sound>('./sound.web');
+  });
+  if (!sound) throw new Error('sound did not load');
+  return sound;
+}
+
+test('one element per sound, rewound before each play', () => {
+  const { playSound } = loadSound();
+  playSound('buttonclick');
+  created[0]!.currentTime = 0.4;
+  playSound('buttonclick');
+  playSound('won');
+
+  expect(created).toHaveLength(2);
+  expect(created[0]!.play).toHaveBeenCalledTimes(2);
+  expect(created[0]!.currentTime).toBe(0);
+});
+
+test('a refused play goes to onError instead of becoming an uncaught rejection', async () => {
+  const { playSound } = loadSound();
+  const refusal = new Error('Failed to load because no supported source was found.');
+  nextPlay = () => Promise.reject(refusal);
+  const onError = jest.fn();
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    playSound('correctans', onError);
+    playSound('wrongans');
+    await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+  expect(onError).toHaveBeenCalledWith(refusal);
+  expect(unhandled).not.toHaveBeenCalled();
+});
+
+test('an element whose file failed to load is replaced on the next play', () => {
+  const { playSound } = loadSound();
+  playSound('lose');
+  created[0]!.error = { code: 2 };
+  playSound('lose');
+  playSound('lose');
+
+  expect(created).toHaveLength(2);
+  expect(created[1]!.play).toHaveBeenCalledTimes(2);
+});
+
+test('a browser without audio loses the sound, reports it and does not throw', () => {
+  (globalThis as { Audio?: unknown }).Audio = jest.fn(() => {
+    throw new Error('no audio here');
+  });
+  const { playSound } = loadSound();
+  const onError = jest.fn(() => {
+    throw new Error('handler broke too');
+  });
+  expect(() => playSound('fourtrue', onError)).not.toThrow();
+  expect(onError).toHaveBeenCalledTimes(1);
+});
