@@ -12,6 +12,7 @@ import { lockLandscape } from '../platform/orientation';
 import { styleStatusBar } from '../platform/statusBar';
 import { store as appStore, type AppStore } from '../store';
 import { useStoreRestored } from '../store/useStoreRestored';
+import { GLYPH_FONT_FILES } from '../ui/Glyph';
 import { FONTFAMILY } from '../ui/theme';
 import { Backdrop } from './Backdrop';
 import { MainNavigation } from './MainNavigation';
@@ -22,6 +23,7 @@ export const SPLASH_MS = 2000;
 const FONT_FILES = {
   [FONTFAMILY.Bold]: require('../assets/fonts/Poppins-Bold.ttf'),
   [FONTFAMILY.Medium]: require('../assets/fonts/Poppins-Medium.ttf'),
+  ...GLYPH_FONT_FILES,
 };
 
 function LandscapeLock() {

@@ -12,6 +12,13 @@ type Fonts = {
 
 export type IconFontName = keyof Fonts;
 
+/**
+ * Every icon font's files, for the root to load with the text fonts before the first screen. An
+ * icon left to load its own font on first show fails with an uncaught rejection, and stays blank
+ * for the session, when the server cannot be reached at that moment.
+ */
+export const GLYPH_FONT_FILES = { ...AntDesign.font, ...Feather.font, ...FontAwesome.font };
+
 // Glyphs the icon set renamed in its current AntDesign edition; the old names still draw.
 const RENAMED_GLYPHS: { readonly [Font in IconFontName]?: Readonly<Record<string, string>> } = {
   AntDesign: { apple1: 'apple' },
