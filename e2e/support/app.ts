@@ -33,10 +33,19 @@ export function callApi(
   });
 }
 
-/** Uncaught errors of the page; a test ends by checking that there were none. */
-export function collectPageErrors(page: Page): string[] {
+/**
+ * Uncaught errors of the page and errors it writes to the console; a test ends by checking that
+ * there were none. Console lines matching `expected` (the browser's own line for a request a test
+ * makes fail on purpose) are left out.
+ */
+export function collectPageErrors(page: Page, expected: readonly RegExp[] = []): string[] {
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (!expected.some((pattern) => pattern.test(text))) errors.push(`console: ${text}`);
+  });
   return errors;
 }
 
@@ -119,4 +128,21 @@ export async function savedToken(page: Page): Promise<string> {
   const token = (await savedSnapshot(page)).user?.token;
   if (!token) throw new Error('the saved store holds no token');
   return token;
+}
+
+/** Fails unless the element lies wholly inside the window, where a player can see and press it. */
+export async function assertInView(locator: Locator, what: string): Promise<void> {
+  const box = await locator.boundingBox();
+  const viewport = locator.page().viewportSize();
+  if (box === null || viewport === null) throw new Error(`${what} is not drawn`);
+  const isInside =
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= viewport.width + 0.5 &&
+    box.y + box.height <= viewport.height + 0.5;
+  if (!isInside) {
+    throw new Error(
+      `${what} at ${JSON.stringify(box)} reaches outside the ${viewport.width}×${viewport.height} window`,
+    );
+  }
 }

@@ -2,8 +2,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from './findChromium';
 
+export type Viewport = { width: number; height: number };
+
 /** A landscape phone, as the game is played. */
-export const PHONE_VIEWPORT = { width: 844, height: 390 };
+export const PHONE_VIEWPORT: Viewport = { width: 844, height: 390 };
+
+/** The smallest landscape phone the game is laid out for. */
+export const SMALL_PHONE_VIEWPORT: Viewport = { width: 667, height: 375 };
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -21,7 +26,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+export async function newPhonePage(
+  browser: Browser,
+  viewport: Viewport = PHONE_VIEWPORT,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport, hasTouch: true });
   return context.newPage();
 }

@@ -3,7 +3,7 @@ import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { collectPageErrors, openSignedOut, signIn } from './app';
-import { launchBrowser, newPhonePage } from './launchBrowser';
+import { launchBrowser, newPhonePage, type Viewport } from './launchBrowser';
 import { startServer, type RunningServer } from './startServer';
 
 export type SignedInSession = {
@@ -19,12 +19,12 @@ export type SignedInSession = {
  * before its tests, both closed after them, even when a test fails. The fields are set once the
  * block's `before` has run.
  */
-export function signedInSession(): SignedInSession {
+export function signedInSession(viewport?: Viewport): SignedInSession {
   const session = {} as SignedInSession;
   before(async () => {
     session.server = await startServer();
     session.browser = await launchBrowser();
-    session.page = await newPhonePage(session.browser);
+    session.page = await newPhonePage(session.browser, viewport);
     session.pageErrors = collectPageErrors(session.page);
     await openSignedOut(session.page, session.server.baseUrl);
     await signIn(session.page);

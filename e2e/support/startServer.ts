@@ -6,7 +6,15 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
-export type RunningServer = { baseUrl: string; stop: () => Promise<void> };
+export type RunningServer = {
+  baseUrl: string;
+  /** Stops the server and throws its database away. */
+  stop: () => Promise<void>;
+  /** Stops the server as a crash or a restart would, keeping its database for `resume`. */
+  pause: () => Promise<void>;
+  /** Starts the server again on the same address and database. */
+  resume: () => Promise<void>;
+};
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -24,36 +32,25 @@ export type ServerOptions = {
   env?: Record<string, string>;
 };
 
-/** Starts the real game server on a free loopback port with a throwaway database. */
-export async function startServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
-  const child: ChildProcess = spawn(
+async function launch(env: NodeJS.ProcessEnv, baseUrl: string): Promise<ChildProcess> {
+  const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
     {
       cwd: join(root, 'server'),
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATABASE_URL: join(dataDir, 'quorvel.sqlite'),
-        SIGN_IN_MODE: 'local',
-        ...env,
-      },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
-  const baseUrl = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the server stopped at start:\n${output}`);
     try {
       const reply = await fetch(`${baseUrl}/`);
-      if (reply.ok) break;
+      if (reply.ok) return child;
     } catch {
       // not listening yet
     }
@@ -63,15 +60,42 @@ export async function startServer({ env = {} }: ServerOptions = {}): Promise<Run
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+}
+
+async function end(child: ChildProcess | null): Promise<void> {
+  if (child === null || child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts the real game server on a free loopback port with a throwaway database. */
+export async function startServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const serverEnv = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATABASE_URL: join(dataDir, 'quorvel.sqlite'),
+    SIGN_IN_MODE: 'local',
+    ...env,
+  };
+  let child: ChildProcess | null = await launch(serverEnv, baseUrl);
   return {
     baseUrl,
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await end(child);
+      child = null;
       rmSync(dataDir, { recursive: true, force: true });
+    },
+    pause: async () => {
+      await end(child);
+      child = null;
+    },
+    resume: async () => {
+      if (child === null) child = await launch(serverEnv, baseUrl);
     },
   };
 }

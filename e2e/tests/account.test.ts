@@ -100,7 +100,7 @@ describe('the player account', () => {
     // Dialogs are drawn in layers above the app's root; a banner left in the root was greyed out
     // under their backdrop and its cross could not be pressed until the banner timed out.
     async (t) => {
-      const { page } = await signedInPlayer(t);
+      const { page, pageErrors } = await signedInPlayer(t);
       const field = await openNameEditor(page);
       await field.fill('Abe');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -110,6 +110,7 @@ describe('the player account', () => {
       // Shorter than the banner's own life: a press that cannot reach the cross must fail here.
       await banner.getByRole('button', { name: 'Close' }).click({ timeout: 1_000 });
       await banner.waitFor({ state: 'detached', timeout: 500 });
+      assert.deepEqual(pageErrors, []);
     },
   );
 

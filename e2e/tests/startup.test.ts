@@ -67,6 +67,15 @@ describe('start-up', () => {
     assert.ok(await page.getByText('Quorvel Score: 0', { exact: true }).isVisible());
     assert.equal(await signInButton(page).count(), 0, 'the sign-in screen is still in the stack');
     await saveScreenshot(page, 'home', page.getByRole('button', { name: 'Solo Game' }));
+
+    // The mode dialog closes on its cross without starting anything.
+    await page.getByRole('button', { name: 'Solo Game' }).click();
+    const modeTitle = page.getByText('Select Mode', { exact: true });
+    await modeTitle.waitFor();
+    await saveScreenshot(page, 'mode', modeTitle);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await modeTitle.waitFor({ state: 'detached' });
+    assert.ok(await page.getByText('Quorvel Score: 0', { exact: true }).isVisible());
     assert.deepEqual(pageErrors, []);
   });
 

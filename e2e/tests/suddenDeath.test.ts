@@ -94,7 +94,7 @@ describe('a sudden-death match', () => {
     assert.deepEqual(session.pageErrors, []);
   });
 
-  test('replay brings a new list on the same screen, and a wrong testament ends it', async () => {
+  test('replay brings a new list on the same screen, and a wrong testament ends it 2 s later', async () => {
     const dialog = resultDialog(session.page);
     const newList = session.page.waitForResponse((reply) =>
       isApiCall(reply.request(), 'GET', 'single-player-game/random-verse'),
@@ -118,9 +118,19 @@ describe('a sudden-death match', () => {
     }
 
     const submitted = recordSubmissions(session.page);
-    await optionButton(session.page, await wrongLabel(verse, 'testaments')).click();
+    const submission = session.page.waitForRequest((request) =>
+      isApiCall(request, 'POST', 'single-player-game/submit-results'),
+    );
+    const wrongTestament = optionButton(session.page, await wrongLabel(verse, 'testaments'));
+    const pressedBefore = Date.now();
+    await wrongTestament.click();
     await answerOverlay(session.page, 'Wrong').waitFor();
     assert.ok(await session.page.getByText('Choose Testament :', { exact: true }).isVisible());
+    assert.equal(submitted.length, 0, 'the match ended with the "Wrong" overlay, not after it');
+    await submission;
+    // Taken before the press, so a slow machine can only lengthen what is measured.
+    const endedAfter = Date.now() - pressedBefore;
+    assert.ok(endedAfter >= 1_950, `the match ended ${endedAfter} ms after the wrong answer`);
     await resultDialog(session.page).getByText('0/40', { exact: true }).waitFor();
     assert.deepEqual(submitted, [
       {
