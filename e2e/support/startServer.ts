@@ -14,6 +14,8 @@ export type RunningServer = {
   pause: () => Promise<void>;
   /** Starts the server again on the same address and database. */
   resume: () => Promise<void>;
+  /** Everything the server has written to its standard output and error, across restarts. */
+  output: () => string;
 };
 
 function freePort(): Promise<number> {
@@ -32,7 +34,9 @@ export type ServerOptions = {
   env?: Record<string, string>;
 };
 
-async function launch(env: NodeJS.ProcessEnv, baseUrl: string): Promise<ChildProcess> {
+type Log = { text: string };
+
+async function launch(env: NodeJS.ProcessEnv, baseUrl: string, log: Log): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
@@ -42,12 +46,13 @@ async function launch(env: NodeJS.ProcessEnv, baseUrl: string): Promise<ChildPro
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
+  const startedAt = log.text.length;
+  child.stdout?.on('data', (chunk) => (log.text += chunk));
+  child.stderr?.on('data', (chunk) => (log.text += chunk));
+  const output = () => log.text.slice(startedAt);
   const deadline = Date.now() + 30_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server stopped at start:\n${output}`);
+    if (child.exitCode !== null) throw new Error(`the server stopped at start:\n${output()}`);
     try {
       const reply = await fetch(`${baseUrl}/`);
       if (reply.ok) return child;
@@ -56,7 +61,7 @@ async function launch(env: NodeJS.ProcessEnv, baseUrl: string): Promise<ChildPro
     }
     if (Date.now() > deadline) {
       child.kill();
-      throw new Error(`the server did not answer within 30 s:\n${output}`);
+      throw new Error(`the server did not answer within 30 s:\n${output()}`);
     }
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -82,7 +87,8 @@ export async function startServer({ env = {} }: ServerOptions = {}): Promise<Run
     SIGN_IN_MODE: 'local',
     ...env,
   };
-  let child: ChildProcess | null = await launch(serverEnv, baseUrl);
+  const log: Log = { text: '' };
+  let child: ChildProcess | null = await launch(serverEnv, baseUrl, log);
   return {
     baseUrl,
     stop: async () => {
@@ -95,7 +101,8 @@ export async function startServer({ env = {} }: ServerOptions = {}): Promise<Run
       child = null;
     },
     resume: async () => {
-      if (child === null) child = await launch(serverEnv, baseUrl);
+      if (child === null) child = await launch(serverEnv, baseUrl, log);
     },
+    output: () => log.text,
   };
 }
