@@ -12,6 +12,7 @@ import { createSession, deleteSession } from '../db/sessions';
 import { requirePlayer } from '../http/requirePlayer';
 import type { ZodTypeProvider } from '../http/zodTypeProvider';
 import type { RouteContext } from './context';
+import { checkDisplayName } from './displayName';
 import {
   failureReplies,
   messageSchema,
@@ -30,6 +31,11 @@ class RetryLaterError extends Error {
 
 const SIGN_IN_ATTEMPTS = 3;
 
+// The sign-in's name becomes the display name of a new player, so it meets the same rule as a
+// name the player types.
+const signInBodySchema = signInRecordSchema.superRefine(checkDisplayName);
+const profileChangeSchema = updateProfileSchema.superRefine(checkDisplayName);
+
 export async function authRoutes(parent: FastifyInstance, context: RouteContext) {
   const app = parent.withTypeProvider<ZodTypeProvider>();
   const { config, db, now } = context;
@@ -38,7 +44,7 @@ export async function authRoutes(parent: FastifyInstance, context: RouteContext)
     `/${ENDPOINTS.googleSignIn}`,
     {
       schema: {
-        body: signInRecordSchema,
+        body: signInBodySchema,
         response: { 200: replySchema(accessTokenSchema), ...failureReplies, 503: messageSchema },
       },
       config: {
@@ -94,7 +100,7 @@ export async function authRoutes(parent: FastifyInstance, context: RouteContext)
       `/${ENDPOINTS.updateProfile}`,
       {
         schema: {
-          body: updateProfileSchema,
+          body: profileChangeSchema,
           response: { 200: replySchema(profileReplySchema), ...failureReplies },
         },
       },
