@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, Migrator } from 'kysely';
+import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 
 import type { Db, StorageKind } from './schema';
 
@@ -52,14 +52,39 @@ function migrations(kind: StorageKind): Record<string, Migration> {
           .execute();
       },
     },
+    '2026-12-23-results-newest-first': {
+      // The statistics read a player's newest results in exactly this order, so no database has
+      // a cheaper way to them. With (player_id, id) alone, PostgreSQL, once it had statistics,
+      // judged a player holding many results common enough to walk the primary key back from
+      // the newest result instead: half a million rows read for a player who had not played
+      // lately. This index also serves every lookup by player the old one did.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createIndex('results_player_time')
+          .on('results')
+          .columns(['player_id', 'submitted_at', 'id'])
+          .execute();
+        await db.schema.dropIndex('results_player_latest').execute();
+      },
+    },
   };
 }
 
 /** Brings the schema up to date; run at every start, a no-op when nothing is new. */
 export async function migrate(db: Db, kind: StorageKind): Promise<void> {
+  // Kysely looks for its bookkeeping tables in every schema it can see unless it is named one, so
+  // a second schema in the same PostgreSQL database (another instance, or tests side by side)
+  // would take the first one's tables for its own and fail. Naming the current schema keeps
+  // each to its own; for a database migrated before, that is where the tables already are.
+  const schema =
+    kind === 'postgres'
+      ? (await sql<{ name: string | null }>`select current_schema() as name`.execute(db)).rows[0]
+          ?.name
+      : null;
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations(kind) },
+    ...(schema && { migrationTableSchema: schema }),
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');

@@ -25,12 +25,16 @@ export async function addResult(
   return stored;
 }
 
-/** The player's latest results, newest first; insertion order decides ties of time. */
+/**
+ * The player's latest results, newest first; insertion order decides ties of time. The order is
+ * that of the index results_player_time, which is read backwards and stops after `count`.
+ */
 export async function latestResults(db: Db, playerId: string, count: number) {
   return db
     .selectFrom('results')
     .select(['score', 'points', 'submitted_at'])
     .where('player_id', '=', playerId)
+    .orderBy('submitted_at', 'desc')
     .orderBy('id', 'desc')
     .limit(count)
     .execute();

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+
+import SQLite from 'better-sqlite3';
+import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import pg from 'pg';
+
+import { migrate } from './migrate';
+import { lastTenAverages } from './results';
+import type { Database, Db, StorageKind } from './schema';
+
+// Both databases pick a plan from what they know of the rows, so the table holds the case that
+// misled PostgreSQL: one player with a large share of the results, none of them recent.
+const RESULTS = 20_000;
+const HEAVY_EVERY = 5;
+const OTHER_PLAYERS = 50;
+const ROWS_PER_INSERT = 1_000;
+
+type Opened = { db: Db; kind: StorageKind; sent: CompiledQuery[]; cleanUp: () => Promise<void> };
+
+const postgresUrl = process.env.TEST_DATABASE_URL;
+
+/** A database whose every statement is noted, so the test explains exactly what was sent. */
+function logged(dialect: SqliteDialect | PostgresDialect) {
+  const sent: CompiledQuery[] = [];
+  const db = new Kysely<Database>({ dialect, log: (event) => void sent.push(event.query) });
+  return { db, sent };
+}
+
+const backends: { kind: StorageKind; skip: string | false; open: () => Promise<Opened> }[] = [
+  {
+    kind: 'sqlite',
+    skip: false,
+    open: async () => {
+      const { db, sent } = logged(new SqliteDialect({ database: new SQLite(':memory:') }));
+      return { db, kind: 'sqlite', sent, cleanUp: () => db.destroy() };
+    },
+  },
+  {
+    kind: 'postgres',
+    skip: postgresUrl ? false : 'set TEST_DATABASE_URL=postgres://… to check PostgreSQL plans',
+    open: async () => {
+      const schema = `quorvel_plan_${randomBytes(6).toString('hex')}`;
+      const admin = new pg.Pool({ connectionString: postgresUrl, max: 1 });
+      await admin.query(`create schema ${schema}`);
+      const url = new URL(postgresUrl!);
+      url.searchParams.set('options', `-c search_path=${schema}`);
+      const { db, sent } = logged(
+        new PostgresDialect({ pool: new pg.Pool({ connectionString: url.toString() }) }),
+      );
+      return {
+        db,
+        kind: 'postgres',
+        sent,
+        cleanUp: async () => {
+          await db.destroy();
+          await admin.query(`drop schema ${schema} cascade`);
+          await admin.end();
+        },
+      };
+    },
+  },
+];
+
+async function seed(db: Db) {
+  const players = ['heavy', 'light', ...Array.from({ length: OTHER_PLAYERS }, (_, n) => `p${n}`)];
+  const time = (game: number) => new Date(Date.UTC(2024, 0, 1) + game * 60_000).toISOString();
+  await db
+    .insertInto('players')
+    .values(
+      players.map((id) => ({
+        id,
+        provider: 'Google',
+        subject: id,
+        name: id,
+        email: '',
+        profile_picture: '',
+        created_at: time(0),
+        updated_at: time(0),
+      })),
+    )
+    .execute();
+  const owner = (game: number) => {
+    if (game < RESULTS / 2 && game % HEAVY_EVERY === 0) return 'heavy';
+    if (game >= RESULTS - 3) return 'light';
+    return `p${game % OTHER_PLAYERS}`;
+  };
+  for (let first = 0; first < RESULTS; first += ROWS_PER_INSERT) {
+    const games = Array.from({ length: ROWS_PER_INSERT }, (_, n) => first + n);
+    await db
+      .insertInto('results')
+      .values(
+        games.map((game) => ({
+          player_id: owner(game),
+          type: 'Timed Play',
+          difficulty: 'Easy',
+          score: game % 41,
+          points: game % 611,
+          status: 'Completed',
+          duration: '05:00 min',
+          submitted_at: time(game),
+        })),
+      )
+      .execute();
+  }
+  // What autovacuum (PostgreSQL) or an optimize pass (SQLite) leaves behind on a live server.
+  await sql`analyze`.execute(db);
+}
+
+/** The plan, one step per line, of each statement `run` sends. */
+async function plansOf(opened: Opened, run: () => Promise<unknown>): Promise<string[]> {
+  opened.sent.length = 0;
+  await run();
+  const statements = [...opened.sent];
+  assert.ok(statements.length > 0, 'the statistics read something');
+  const plans = [];
+  for (const { sql: text, parameters } of statements) {
+    const explain = opened.kind === 'sqlite' ? 'explain query plan' : 'explain (costs off)';
+    const { rows } = await opened.db.executeQuery<Record<string, unknown>>(
+      CompiledQuery.raw(`${explain} ${text}`, [...parameters]),
+    );
+    const lines = rows.map((row) => String(row.detail ?? row['QUERY PLAN']).trim());
+    plans.push(lines.join('\n'));
+  }
+  return plans;
+}
+
+// Walking a table or index that is not the player's costs more as everyone's results pile up;
+// sorting costs more as the player's own do, which is harmless for three results, not thousands.
+const planRules = {
+  sqlite: {
+    seeks: /^SEARCH results USING (COVERING )?INDEX results_player_time \(player_id=\?/m,
+    wasteful: /^SCAN /m,
+    sorts: /TEMP B-TREE/,
+  },
+  postgres: {
+    seeks: /(Index|Index Only|Bitmap Index) Scan (Backward )?(using|on) results_player_time/,
+    wasteful: /Seq Scan|results_pkey|Filter:/,
+    sorts: /Sort/,
+  },
+} as const;
+
+for (const backend of backends) {
+  describe(`the statistics query on ${backend.kind}`, { skip: backend.skip }, () => {
+    let opened: Opened;
+    before(async () => {
+      opened = await backend.open();
+      await migrate(opened.db, opened.kind);
+      await seed(opened.db);
+    });
+    after(() => opened.cleanUp());
+
+    test('reads only the asking player through its index, and never sorts thousands', async () => {
+      const rules = planRules[backend.kind];
+      for (const player of ['heavy', 'light', 'p7', 'nobody']) {
+        const plans = await plansOf(opened, () => lastTenAverages(opened.db, player));
+        const shown = `${player}:\n${plans.join('\n--\n')}`;
+        assert.ok(
+          plans.some((plan) => rules.seeks.test(plan)),
+          shown,
+        );
+        for (const plan of plans) {
+          assert.doesNotMatch(plan, rules.wasteful, shown);
+          if (player === 'heavy') assert.doesNotMatch(plan, rules.sorts, shown);
+        }
+      }
+    });
+  });
+}
