@@ -1,10 +1,20 @@
 // The few members of autocannon's API the benchmark uses; the package ships no types.
 declare module 'autocannon' {
+  type Request = {
+    method?: 'GET' | 'POST';
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  };
   type Options = {
     url: string;
     connections?: number;
     duration?: number;
+    method?: 'GET' | 'POST';
     headers?: Record<string, string>;
+    body?: string;
+    /** Each connection sends these in turn, over and over. */
+    requests?: Request[];
     workers?: number;
   };
   type Histogram = { p50: number; p99: number };
@@ -16,4 +26,5 @@ declare module 'autocannon' {
   };
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;
+  export type { Request, Result };
 }

@@ -1,96 +1,282 @@
-// Throughput and latency of the verse list against a trivial route, in one process on loopback.
-// Usage: npm run bench -w server [-- --duration 10 --connections 10]
+// Throughput and latency of the game routes against a trivial route, in one process on loopback,
+// and of the statistics with 10 and with 1,000,000 stored results.
+// Usage: npm run bench -w server [-- --duration 10 --connections 10 --warmup 2 | --quick]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import autocannon from 'autocannon';
-import { API_PREFIX, ENDPOINTS } from '@quorvel/wire';
+import type { Request } from 'autocannon';
+import SQLite from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX, ENDPOINTS, MODES } from '@quorvel/wire';
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { type Figures, type Load, measureRoute } from './measureRoute';
+import { type SeedPlan, type Seeded, seedResults } from './seedResults';
+import { explainStatsQuery, STATS_INDEX } from './statsQueryPlan';
 
-const { values } = parseArgs({
-  options: {
-    duration: { type: 'string', default: '10' },
-    connections: { type: 'string', default: '10' },
-  },
-});
-const duration = Number(values.duration);
-const connections = Number(values.connections);
+const USAGE =
+  'usage: npm run bench -w server -- [--duration <s>] [--connections <n>] [--warmup <s>] [--quick]';
 
-const folder = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
-const config = {
-  ...loadConfig({ DATABASE_URL: join(folder, 'bench.sqlite'), LOG_LEVEL: 'silent' }),
-  webRoot: join(folder, 'no-web-build'),
-  // The limits would turn most of the load into 429s; they are measured elsewhere.
-  rateLimits: { perClient: 1e9, signIn: 1e9, submitResults: 1e9, windowMs: 60_000 },
-};
-const app = await buildApp(config);
-const address = await app.listen({ host: '127.0.0.1', port: 0 });
-
-const signIn = await app.inject({
-  method: 'POST',
-  url: `${API_PREFIX}${ENDPOINTS.googleSignIn}`,
-  payload: { uid: 'bench', name: 'Bench', email: '', profile_picture: '', verified_by: 'Google' },
-});
-const token = signIn.json<{ body: string }>().body;
-
-type Row = {
-  route: string;
-  requests: number;
-  p50: number;
-  p99: number;
-  errors: number;
-};
-
-async function measure(route: string, path: string, headers: Record<string, string>): Promise<Row> {
-  // The load runs in a worker thread, so the client does not take the server's CPU.
-  const result = await autocannon({
-    url: `${address}${path}`,
-    headers,
-    connections,
-    duration,
-    workers: 1,
+function options() {
+  const { values } = parseArgs({
+    options: {
+      duration: { type: 'string' },
+      connections: { type: 'string', default: '10' },
+      warmup: { type: 'string' },
+      quick: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
   });
+  if (values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  const whole = (name: string, text: string) => {
+    const number = Number(text);
+    if (!Number.isInteger(number) || number < 1) {
+      console.error(`--${name} must be a whole number above 0, got "${text}"\n${USAGE}`);
+      process.exit(2);
+    }
+    return number;
+  };
   return {
-    route,
-    requests: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: result.errors + result.non2xx,
+    load: {
+      seconds: whole('duration', values.duration ?? (values.quick ? '3' : '10')),
+      connections: whole('connections', values.connections),
+    },
+    warmupSeconds: whole('warmup', values.warmup ?? (values.quick ? '1' : '2')),
   };
 }
 
-console.log(`autocannon: ${connections} connections, ${duration} s per route, ${address}`);
-// A short warm-up of both routes, so that neither pays for the JIT in its figures.
-for (const [path, headers] of [
-  ['/api/v1/health', {}],
-  [`${API_PREFIX}${ENDPOINTS.getVerse}`, { authorization: `Bearer ${token}` }],
-] as const) {
-  await autocannon({ url: `${address}${path}`, headers, connections, duration: 2 });
+const HISTORY: Omit<SeedPlan, 'measuredPlayerId'> = {
+  total: 1_000_000,
+  measuredEvery: 5,
+  measuredUntil: 500_000,
+  otherPlayers: 1_000,
+};
+const SUBMITTERS = 4;
+
+const path = (name: keyof typeof ENDPOINTS) => `${API_PREFIX}${ENDPOINTS[name]}`;
+const HEALTH = `${API_PREFIX}health`;
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+const count = (n: number) => n.toLocaleString('en-US');
+
+async function startServer(file: string) {
+  const config = {
+    ...loadConfig({ DATABASE_URL: file, LOG_LEVEL: 'silent' }),
+    webRoot: join(file, '..', 'no-web-build'),
+    // The limits would turn most of the load into 429s; they are measured elsewhere.
+    rateLimits: { perClient: 1e9, signIn: 1e9, submitResults: 1e9, windowMs: 60_000 },
+  };
+  const app = await buildApp(config);
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, address };
 }
-const trivial = await measure('GET /api/v1/health', '/api/v1/health', {});
-const verses = await measure(
-  `GET ${API_PREFIX}${ENDPOINTS.getVerse}`,
-  `${API_PREFIX}${ENDPOINTS.getVerse}`,
-  { authorization: `Bearer ${token}` },
-);
 
-// autocannon counts latency in whole milliseconds, so a sub-millisecond route shows p50 0.
-const table = [trivial, verses].map((row) => ({
-  route: row.route,
-  'req/s': Math.round(row.requests),
-  'p50 ms': row.p50,
-  'p99 ms': row.p99,
-  'errors+non-2xx': row.errors,
-}));
-console.table(table);
-console.log(
-  `verse list / trivial: throughput ${(verses.requests / trivial.requests).toFixed(3)}, ` +
-    `p50 ${verses.p50} ms vs ${trivial.p50} ms, p99 ${verses.p99} ms vs ${trivial.p99} ms`,
-);
+async function signIn(app: FastifyInstance, uid: string): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: path('googleSignIn'),
+    payload: { uid, name: `Bench ${uid}`, email: '', profile_picture: '', verified_by: 'Google' },
+  });
+  if (reply.statusCode !== 200) throw new Error(`sign-in: ${reply.statusCode} ${reply.body}`);
+  return reply.json<{ body: string }>().body;
+}
 
-await app.close();
-rmSync(folder, { recursive: true, force: true });
+function playerIdOf(database: SQLite.Database, uid: string): string {
+  const row = database
+    .prepare(`select id from players where provider = 'Google' and subject = ?`)
+    .get(uid) as { id: string } | undefined;
+  if (!row) throw new Error(`no player for ${uid}`);
+  return row.id;
+}
+
+/** One request before the load: figures of a route that answers 401 or 400 would be worthless. */
+async function answer(address: string, request: Request): Promise<unknown> {
+  const reply = await fetch(`${address}${request.path}`, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${request.method} ${request.path}: ${reply.status} ${text}`);
+  return (JSON.parse(text) as { body: unknown }).body;
+}
+
+/** The statistics reply must average exactly the ten newest seeded results. */
+async function checkStatistics(address: string, request: Request, seeded: Seeded) {
+  const { newestTen } = seeded;
+  const mean = (pick: (result: (typeof newestTen)[number]) => number) =>
+    newestTen.reduce((total, result) => total + pick(result), 0) / newestTen.length;
+  const expected = {
+    average_score: mean((result) => result.score),
+    average_points: mean((result) => result.points),
+    games: newestTen.length,
+  };
+  const body = await answer(address, request);
+  if (JSON.stringify(body) !== JSON.stringify(expected)) {
+    throw new Error(`statistics: ${JSON.stringify(body)}, expected ${JSON.stringify(expected)}`);
+  }
+}
+
+type Row = Figures & { route: string };
+
+async function run(folder: string, load: Load, warmupSeconds: number) {
+  const rows: Row[] = [];
+  const measure = async (route: string, address: string, requests: Request[]) => {
+    // A short warm-up first, so that no route pays for the JIT or a cold page cache.
+    await measureRoute(address, requests, { ...load, seconds: warmupSeconds });
+    const row = { route, ...(await measureRoute(address, requests, load)) };
+    rows.push(row);
+    console.log(`  ${route}: ${Math.round(row.requestsPerSecond)} req/s`);
+    return row;
+  };
+
+  console.log(`autocannon: ${load.connections} connections, ${load.seconds} s per route`);
+
+  // Two servers side by side: one whose table holds only the measured player's ten results, one
+  // with the million. The two statistics runs go back to back, so that a change of load on the
+  // machine meanwhile cannot pass for a difference between them.
+  const tenFile = join(folder, 'ten.sqlite');
+  const millionFile = join(folder, 'million.sqlite');
+  const small = await startServer(tenFile);
+  const large = await startServer(millionFile);
+  const tenDatabase = new SQLite(tenFile);
+  const millionDatabase = new SQLite(millionFile);
+  try {
+    const token = await signIn(small.app, 'bench-stats');
+    const tenSeeded = seedResults(tenDatabase, {
+      measuredPlayerId: playerIdOf(tenDatabase, 'bench-stats'),
+      total: 10,
+      measuredEvery: 1,
+      measuredUntil: 10,
+      otherPlayers: 0,
+    });
+    const stats: Request = { method: 'GET', path: path('getStats'), headers: bearer(token) };
+    const verse: Request = { method: 'GET', path: path('getVerse'), headers: bearer(token) };
+    const health: Request = { method: 'GET', path: HEALTH };
+    const submissions: Request[] = [];
+    for (let n = 0; n < SUBMITTERS; n += 1) {
+      submissions.push({
+        method: 'POST',
+        path: path('submitResults'),
+        headers: {
+          ...bearer(await signIn(small.app, `bench-submitter-${n}`)),
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({
+          type: MODES[n % MODES.length],
+          difficulty: 'Medium',
+          score: 20 + n,
+          points: 200 + n * 10,
+          status: 'Completed',
+          duration: '05:00 min',
+        }),
+      });
+    }
+    await checkStatistics(small.address, stats, tenSeeded);
+    for (const request of [health, verse]) await answer(small.address, request);
+
+    await measure('GET health (trivial)', small.address, [health]);
+    await measure('GET random-verse', small.address, [verse]);
+
+    const historyToken = await signIn(large.app, 'bench-history');
+    const measuredPlayerId = playerIdOf(millionDatabase, 'bench-history');
+    console.log(
+      `seeding ${count(HISTORY.total)} results over ${count(HISTORY.otherPlayers)} players…`,
+    );
+    const seeded = seedResults(millionDatabase, { measuredPlayerId, ...HISTORY });
+    const stored = millionDatabase.prepare('select count(*) as n from results').get() as {
+      n: number;
+    };
+    console.log(
+      `seeded ${count(stored.n)} results in ${seeded.seconds.toFixed(1)} s; the measured ` +
+        `player holds ${count(seeded.measuredResults)}, none among the newest ` +
+        `${count(HISTORY.total - HISTORY.measuredUntil)}`,
+    );
+    const explained = await explainStatsQuery(millionDatabase, measuredPlayerId);
+    const historyStats: Request = { ...stats, headers: bearer(historyToken) };
+    await checkStatistics(large.address, historyStats, seeded);
+
+    await measure('GET statistics, 10 stored', small.address, [stats]);
+    await measure(`GET statistics, ${count(stored.n)} stored`, large.address, [historyStats]);
+    // Last on this server: the statistics above are measured over ten stored results only.
+    for (const request of submissions) await answer(small.address, request);
+    await measure(`POST submit-results, ${SUBMITTERS} players`, small.address, submissions);
+    return { rows, explained, storedResults: stored.n };
+  } finally {
+    tenDatabase.close();
+    millionDatabase.close();
+    await small.app.close();
+    await large.app.close();
+  }
+}
+
+function ratio(value: number, base: number): string {
+  return base > 0 ? (value / base).toFixed(2) : 'n/a';
+}
+
+function report({ rows, explained, storedResults }: Awaited<ReturnType<typeof run>>) {
+  const [trivial] = rows;
+  const ten = rows.find((row) => row.route.includes('statistics, 10 stored'));
+  const million = rows.find((row) => row.route.includes(`${count(storedResults)} stored`));
+  if (!trivial || !ten || !million) throw new Error('a measurement is missing');
+
+  // autocannon counts latency in whole milliseconds, so a sub-millisecond route shows p50 0.
+  console.log();
+  console.table(
+    rows.map((row) => ({
+      route: row.route,
+      'req/s': Math.round(row.requestsPerSecond),
+      'p50 ms': row.p50,
+      'p99 ms': row.p99,
+      errors: row.errors,
+      'req/s ÷ trivial': ratio(row.requestsPerSecond, trivial.requestsPerSecond),
+      'p99 ÷ trivial': ratio(row.p99, trivial.p99),
+    })),
+  );
+  console.log(
+    `statistics with ${count(storedResults)} vs 10 stored results: ` +
+      `${Math.round(million.requestsPerSecond)} vs ${Math.round(ten.requestsPerSecond)} req/s ` +
+      `(ratio ${ratio(million.requestsPerSecond, ten.requestsPerSecond)}), ` +
+      `p50 ${million.p50} vs ${ten.p50} ms, ` +
+      `p99 ${million.p99} vs ${ten.p99} ms (ratio ${ratio(million.p99, ten.p99)})`,
+  );
+
+  console.log(`\nquery plan of lastTenAverages on ${count(storedResults)} results:`);
+  for (const query of explained.queries) {
+    console.log(`  ${query.sql}`);
+    for (const line of query.plan) console.log(`  ${line}`);
+  }
+  const problems = explained.queries.flatMap((query) => query.problems);
+  if (!explained.isIndexUsed) problems.push(`no query seeks through ${STATS_INDEX}`);
+  if (problems.length === 0) {
+    console.log(`  index ${STATS_INDEX} used: no full scan, no temporary b-tree sort`);
+  } else {
+    for (const problem of problems) console.log(`  PROBLEM: ${problem}`);
+    process.exitCode = 1;
+  }
+  if (rows.some((row) => row.errors > 0)) {
+    console.log('\nsome requests failed: their figures do not count');
+    process.exitCode = 1;
+  }
+}
+
+const started = performance.now();
+const { load, warmupSeconds } = options();
+const folder = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
+const removeFolder = () => rmSync(folder, { recursive: true, force: true });
+// Ctrl-C in the middle of a run would otherwise leave a database of a few hundred MB behind.
+process.once('SIGINT', () => {
+  removeFolder();
+  process.exit(130);
+});
+try {
+  report(await run(folder, load, warmupSeconds));
+} finally {
+  removeFolder();
+}
+console.log(`\ntotal time ${((performance.now() - started) / 1000).toFixed(1)} s`);
