@@ -26,7 +26,16 @@
  * `setPreviousVerseCount`, `setNextVerseCount` and `updateDifficulty`. Every delay it starts is
  * cancelled when it unmounts.
  */
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -237,22 +246,52 @@ export function MatchScreen({
     onAnswerPress(option, stepAfter(step), cutRow, step);
   }
 
-  function openHint(kind: 'Previous Verse' | 'Next Verse') {
-    const { user } = store.getState();
-    const isPrevious = kind === 'Previous Verse';
-    const left = (isPrevious ? user.previousVerse : user.nextVerse) ?? 0;
-    if (left < 1) return;
-    dispatch(isPrevious ? setPreviousVerseCount(left - 1) : setNextVerseCount(left - 1));
-    onClickSound();
-    setVersweHelpVisible({
-      Visible: true,
-      helpType: kind,
-      verse: isPrevious ? verse.previousVerse : verse.nextVerse,
-    });
-  }
-
-  const drawKey = { verses, verseNumber, difficulty: selectedDifficulty };
   const step = isStepNumber(questionNumber) ? questionNumber : null;
+
+  // The rows reach the latest press handler through functions that keep their identity, so a row
+  // is redrawn when its options change, not each time the board is (every answer, every delayed
+  // step). The handler is swapped in as each redraw commits, before the next press can land.
+  function onPressShownOption(option: BoardOption, shownRow: readonly BoardOption[] | null) {
+    if (step === null) return;
+    onPressOption(step, option, shownRow ?? (step === 1 ? rows.testaments : rows.books));
+  }
+  const latestPress = useRef(onPressShownOption);
+  useLayoutEffect(() => {
+    latestPress.current = onPressShownOption;
+  });
+  const onPressRowOption = useCallback(
+    (option: BoardOption) => latestPress.current(option, null),
+    [],
+  );
+  const onPressDecoyOption = useCallback(
+    (option: BoardOption, shownRow: readonly BoardOption[]) =>
+      latestPress.current(option, shownRow),
+    [],
+  );
+
+  const openHint = useCallback(
+    (kind: 'Previous Verse' | 'Next Verse') => {
+      const { user } = store.getState();
+      const isPrevious = kind === 'Previous Verse';
+      const left = (isPrevious ? user.previousVerse : user.nextVerse) ?? 0;
+      if (left < 1) return;
+      dispatch(isPrevious ? setPreviousVerseCount(left - 1) : setNextVerseCount(left - 1));
+      onClickSound();
+      setVersweHelpVisible({
+        Visible: true,
+        helpType: kind,
+        verse: isPrevious ? verse.previousVerse : verse.nextVerse,
+      });
+    },
+    [dispatch, setVersweHelpVisible, store, verse.nextVerse, verse.previousVerse],
+  );
+  const onPressPrevious = useCallback(() => openHint('Previous Verse'), [openHint]);
+  const onPressNext = useCallback(() => openHint('Next Verse'), [openHint]);
+
+  const drawKey = useMemo(
+    () => ({ verses, verseNumber, difficulty: selectedDifficulty }),
+    [verses, verseNumber, selectedDifficulty],
+  );
 
   return (
     <View style={styles.board}>
@@ -261,17 +300,15 @@ export function MatchScreen({
         <HintColumn
           previousVerse={previousVerse}
           nextVerse={nextVerse}
-          onPressPrevious={() => openHint('Previous Verse')}
-          onPressNext={() => openHint('Next Verse')}
+          onPressPrevious={onPressPrevious}
+          onPressNext={onPressNext}
         />
         {(step === 1 || step === 2) && (
           <StepArea
             key={`step-${step}`}
             prompt={STEP_PROMPTS[step]}
             options={step === 1 ? rows.testaments : rows.books}
-            onPressOption={(option) =>
-              onPressOption(step, option, step === 1 ? rows.testaments : rows.books)
-            }
+            onPressOption={onPressRowOption}
           />
         )}
         {(step === 3 || step === 4) && (
@@ -281,7 +318,7 @@ export function MatchScreen({
             options={step === 3 ? rows.chapters : rows.verses}
             drawKey={drawKey}
             random={random}
-            onPressOption={(option, shownRow) => onPressOption(step, option, shownRow)}
+            onPressOption={onPressDecoyOption}
           />
         )}
       </View>

@@ -199,27 +199,34 @@ export function StoryMatch({ navigation, route }: ScreenProps<'StoryMatch'>) {
     [verse, selectedDifficulty],
   );
 
-  function onBack() {
+  // The header's handlers and clock keep their identity across renders, so an answer redraws only
+  // the parts of the header it changes (the points and the marks), not its buttons or the clock.
+  const onBack = useCallback(() => {
     onClickSound();
     setIsQuitVisible(true);
-  }
+  }, []);
 
-  function decreaseReplaceVerseCount() {
+  const decreaseReplaceVerseCount = useCallback(() => {
     onClickSound();
     const next = afterReplaceVerse({ verseNumber, replaceVerse });
     dispatch(setReplaceVerseCount(next.replaceVerse));
     dispatch(setVerseNumber(next.verseNumber));
-  }
+  }, [dispatch, replaceVerse, verseNumber]);
 
-  function onOpenDifficulty() {
+  const onOpenDifficulty = useCallback(() => {
     onClickSound();
     dispatch(openDifficultyModal());
-  }
+  }, [dispatch]);
 
-  function onOpenPoints() {
+  const onOpenPoints = useCallback(() => {
     onClickSound();
     setIsPointsVisible(true);
-  }
+  }, []);
+
+  const clock = useMemo(
+    () => <LiveClock doneVerse={doneVerse} onTimerComplete={handleTimerComplete} />,
+    [doneVerse, handleTimerComplete],
+  );
 
   const onGoHome = useCallback(() => {
     navigation.reset({ index: 0, routes: [{ name: SCREENS.Home }] });
@@ -233,7 +240,7 @@ export function StoryMatch({ navigation, route }: ScreenProps<'StoryMatch'>) {
         points={points}
         verseAns={verseAns}
         doneVerse={doneVerse}
-        clock={<LiveClock doneVerse={doneVerse} onTimerComplete={handleTimerComplete} />}
+        clock={clock}
         replaceVerse={replaceVerse}
         isReplaceDisabled={!canReplaceVerse(replaceVerse, questionNumber)}
         selectedDifficulty={selectedDifficulty}

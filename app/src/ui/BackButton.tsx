@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { memo, useContext } from 'react';
 
 import { hapticClick } from '../platform/haptics';
 import { PictureButton } from './PictureButton';
@@ -10,7 +10,8 @@ export type BackButtonProps = {
   onPress?: () => void;
 };
 
-export function BackButton({ onPress }: BackButtonProps) {
+// Memoised: screens redraw often around it (a match on every answer), and it rarely changes.
+export const BackButton = memo(function BackButton({ onPress }: BackButtonProps) {
   // Read the context rather than useNavigation, which throws outside a navigator.
   const navigation = useContext(NavigationContext);
   return (
@@ -25,4 +26,4 @@ export function BackButton({ onPress }: BackButtonProps) {
       }}
     />
   );
-}
+});

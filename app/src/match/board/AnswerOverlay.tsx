@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomModal } from '../../ui/CustomModal';
@@ -24,7 +25,10 @@ const STEP_NAMES = ['Testament', 'Book', 'Chapter', 'Verse'] as const;
  * "Correct" or "Wrong" over the board, with the right answers of the verse so far. It takes no
  * input and cannot be dismissed: the board removes it when its time is up.
  */
-export function AnswerOverlay({ kind, correctOptions }: AnswerOverlayProps) {
+export const AnswerOverlay = memo(function AnswerOverlay({
+  kind,
+  correctOptions,
+}: AnswerOverlayProps) {
   const look = LOOK[kind];
   return (
     <CustomModal isVisible animationIn={look.entrance} animationInTiming={1500}>
@@ -57,7 +61,7 @@ export function AnswerOverlay({ kind, correctOptions }: AnswerOverlayProps) {
       </View>
     </CustomModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

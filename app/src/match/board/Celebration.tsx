@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { AnimationBoundary } from './AnimationBoundary';
@@ -9,7 +10,7 @@ const ignore = () => {};
  * The reward for a verse answered right at every step: played over the whole screen, above
  * everything, swallowing every touch while it shows. The board decides how long it stays.
  */
-export function Celebration() {
+export const Celebration = memo(function Celebration() {
   return (
     <Modal
       visible
@@ -31,4 +32,4 @@ export function Celebration() {
       </View>
     </Modal>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { memo, useCallback } from 'react';
+
 import type { BoardOption, RandomDraw } from '../rules/boardTypes';
 import { StepArea } from './StepArea';
 import { useDecoyRow, type DecoyDrawKey } from './useDecoyRow';
@@ -13,7 +15,7 @@ export type DecoyStepAreaProps = {
 };
 
 /** The chapter or verse-number step: its cut row with a few low wrong numbers mixed in after it. */
-export function DecoyStepArea({
+export const DecoyStepArea = memo(function DecoyStepArea({
   prompt,
   options,
   drawKey,
@@ -21,11 +23,9 @@ export function DecoyStepArea({
   onPressOption,
 }: DecoyStepAreaProps) {
   const shown = useDecoyRow(options, drawKey, random);
-  return (
-    <StepArea
-      prompt={prompt}
-      options={shown}
-      onPressOption={(option) => onPressOption(option, shown)}
-    />
+  const onPressShown = useCallback(
+    (option: BoardOption) => onPressOption(option, shown),
+    [onPressOption, shown],
   );
-}
+  return <StepArea prompt={prompt} options={shown} onPressOption={onPressShown} />;
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageButton } from '../../ui/ImageButton';
@@ -20,7 +21,12 @@ const BADGE_SIZE = 25;
  * text, and the badge and the announced label say how many uses are left, so the state never
  * rests on colour alone.
  */
-export function HintButton({ label, count, onPress, isDisabled = count < 1 }: HintButtonProps) {
+export const HintButton = memo(function HintButton({
+  label,
+  count,
+  onPress,
+  isDisabled = count < 1,
+}: HintButtonProps) {
   return (
     <ImageButton
       bigButton
@@ -43,7 +49,7 @@ export function HintButton({ label, count, onPress, isDisabled = count < 1 }: Hi
       </View>
     </ImageButton>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { width: 0.2 * width, marginVertical: 6 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HintButton } from './HintButton';
@@ -10,7 +11,7 @@ export type HintColumnProps = {
 };
 
 /** The two verse hints, usable at every step. */
-export function HintColumn({
+export const HintColumn = memo(function HintColumn({
   previousVerse,
   nextVerse,
   onPressPrevious,
@@ -22,7 +23,7 @@ export function HintColumn({
       <HintButton label="Next Verse" count={nextVerse} onPress={onPressNext} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'center' },

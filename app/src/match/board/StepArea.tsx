@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextView } from '../../ui/TextView';
@@ -13,7 +14,12 @@ export type StepAreaProps = {
 };
 
 /** The current step: its prompt and, under it, its row of options. */
-export function StepArea({ prompt, options, onPressOption, isDisabled }: StepAreaProps) {
+export const StepArea = memo(function StepArea({
+  prompt,
+  options,
+  onPressOption,
+  isDisabled,
+}: StepAreaProps) {
   return (
     <View style={styles.area}>
       <TextView style={styles.prompt} accessibilityRole="header">
@@ -22,7 +28,7 @@ export function StepArea({ prompt, options, onPressOption, isDisabled }: StepAre
       <OptionRow options={options} onPressOption={onPressOption} isDisabled={isDisabled} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center', marginLeft: SIZES.fifteen },

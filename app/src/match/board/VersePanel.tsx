@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { TextView } from '../../ui/TextView';
@@ -6,13 +7,13 @@ import { COLORS, FONTS, SIZES, height } from '../../ui/theme';
 export type VersePanelProps = { text: string };
 
 /** The verse to identify, across the top; a long verse scrolls rather than pushing the options off. */
-export function VersePanel({ text }: VersePanelProps) {
+export const VersePanel = memo(function VersePanel({ text }: VersePanelProps) {
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="verse-panel">
       <TextView style={styles.text}>{text}</TextView>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../ui/BackButton';
@@ -29,77 +29,133 @@ export type MatchHeaderProps = {
   onOpenPoints: () => void;
 };
 
-/** The match header: player, points and marks, verse ordinal, clock and the two header helps. */
-export function MatchHeader(props: MatchHeaderProps) {
-  const { isReplaceDisabled, replaceVerse, selectedDifficulty } = props;
+// Each part is redrawn only when its own values change: an answer changes the points and the
+// marks, and the buttons and the clock beside them stay as they are.
+
+const PlayerBlock = memo(function PlayerBlock({
+  playerName,
+  pictureAddress,
+  points,
+  verseAns,
+}: Pick<MatchHeaderProps, 'playerName' | 'pictureAddress' | 'points' | 'verseAns'>) {
   return (
-    <View style={styles.header}>
-      <BackButton onPress={props.onBack} />
-      <View style={styles.player}>
-        <PlayerPicture address={props.pictureAddress} />
-        <View style={styles.playerText}>
-          <TextView numberOfLines={1} style={styles.name}>
-            {props.playerName}
-          </TextView>
-          <View style={styles.scoreLine}>
-            <TextView style={styles.points} accessibilityLabel={`Points: ${props.points}`}>
-              {String(props.points)}
-            </TextView>
-            <StepMarks verseAns={props.verseAns} />
-          </View>
-        </View>
-      </View>
-      <TextView style={styles.ordinal}>{`Verse ${props.doneVerse}`}</TextView>
-      <View style={styles.clock}>
-        <Image source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
-        {props.clock}
-      </View>
-      <ImageButton
-        disabled={isReplaceDisabled}
-        onPress={props.onReplaceVerse}
-        accessibilityLabel={`Replace Verse, ${replaceVerse} left`}
-        buttonStyle={[styles.help, isReplaceDisabled ? styles.helpUsedUp : styles.helpReady]}
-      >
-        <TextView style={[styles.helpText, isReplaceDisabled && styles.helpTextUsedUp]}>
-          Replace Verse
+    <View style={styles.player}>
+      <PlayerPicture address={pictureAddress} />
+      <View style={styles.playerText}>
+        <TextView numberOfLines={1} style={styles.name}>
+          {playerName}
         </TextView>
-        {/* The button's name already says how many are left. */}
-        <View
-          style={styles.badge}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <TextView style={styles.badgeText}>{String(replaceVerse)}</TextView>
+        <View style={styles.scoreLine}>
+          <TextView style={styles.points} accessibilityLabel={`Points: ${points}`}>
+            {String(points)}
+          </TextView>
+          <StepMarks verseAns={verseAns} />
         </View>
-      </ImageButton>
-      <View style={styles.difficulty}>
-        <ImageButton
-          onPress={props.onOpenDifficulty}
-          accessibilityLabel={`Difficulty: ${selectedDifficulty}`}
-          buttonStyle={[styles.help, styles.helpReady]}
-        >
-          <View style={styles.difficultyLabel}>
-            <View
-              testID="difficulty-dot"
-              style={[
-                styles.dot,
-                { backgroundColor: COLORS[difficultyDotColorKey(selectedDifficulty)] },
-              ]}
-            />
-            <TextView style={styles.helpText}>Difficulty</TextView>
-          </View>
-        </ImageButton>
-        <MyTouchableOpacity
-          onPress={props.onOpenPoints}
-          accessibilityLabel="How points are scored"
-          style={styles.info}
-        >
-          <Image source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
-        </MyTouchableOpacity>
       </View>
     </View>
   );
-}
+});
+
+const VerseOrdinal = memo(function VerseOrdinal({ doneVerse }: { doneVerse: number }) {
+  return <TextView style={styles.ordinal}>{`Verse ${doneVerse}`}</TextView>;
+});
+
+const ClockBox = memo(function ClockBox({ clock }: { clock: ReactNode }) {
+  return (
+    <View style={styles.clock}>
+      <Image source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
+      {clock}
+    </View>
+  );
+});
+
+const ReplaceVerseButton = memo(function ReplaceVerseButton({
+  replaceVerse,
+  isReplaceDisabled,
+  onReplaceVerse,
+}: Pick<MatchHeaderProps, 'replaceVerse' | 'isReplaceDisabled' | 'onReplaceVerse'>) {
+  return (
+    <ImageButton
+      disabled={isReplaceDisabled}
+      onPress={onReplaceVerse}
+      accessibilityLabel={`Replace Verse, ${replaceVerse} left`}
+      buttonStyle={[styles.help, isReplaceDisabled ? styles.helpUsedUp : styles.helpReady]}
+    >
+      <TextView style={[styles.helpText, isReplaceDisabled && styles.helpTextUsedUp]}>
+        Replace Verse
+      </TextView>
+      {/* The button's name already says how many are left. */}
+      <View
+        style={styles.badge}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <TextView style={styles.badgeText}>{String(replaceVerse)}</TextView>
+      </View>
+    </ImageButton>
+  );
+});
+
+const DifficultyHelps = memo(function DifficultyHelps({
+  selectedDifficulty,
+  onOpenDifficulty,
+  onOpenPoints,
+}: Pick<MatchHeaderProps, 'selectedDifficulty' | 'onOpenDifficulty' | 'onOpenPoints'>) {
+  return (
+    <View style={styles.difficulty}>
+      <ImageButton
+        onPress={onOpenDifficulty}
+        accessibilityLabel={`Difficulty: ${selectedDifficulty}`}
+        buttonStyle={[styles.help, styles.helpReady]}
+      >
+        <View style={styles.difficultyLabel}>
+          <View
+            testID="difficulty-dot"
+            style={[
+              styles.dot,
+              { backgroundColor: COLORS[difficultyDotColorKey(selectedDifficulty)] },
+            ]}
+          />
+          <TextView style={styles.helpText}>Difficulty</TextView>
+        </View>
+      </ImageButton>
+      <MyTouchableOpacity
+        onPress={onOpenPoints}
+        accessibilityLabel="How points are scored"
+        style={styles.info}
+      >
+        <Image source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
+      </MyTouchableOpacity>
+    </View>
+  );
+});
+
+/** The match header: player, points and marks, verse ordinal, clock and the two header helps. */
+export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <BackButton onPress={props.onBack} />
+      <PlayerBlock
+        playerName={props.playerName}
+        pictureAddress={props.pictureAddress}
+        points={props.points}
+        verseAns={props.verseAns}
+      />
+      <VerseOrdinal doneVerse={props.doneVerse} />
+      <ClockBox clock={props.clock} />
+      <ReplaceVerseButton
+        replaceVerse={props.replaceVerse}
+        isReplaceDisabled={props.isReplaceDisabled}
+        onReplaceVerse={props.onReplaceVerse}
+      />
+      <DifficultyHelps
+        selectedDifficulty={props.selectedDifficulty}
+        onOpenDifficulty={props.onOpenDifficulty}
+        onOpenPoints={props.onOpenPoints}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   header: {

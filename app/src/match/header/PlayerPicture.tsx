@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, IMAGES, height } from '../../ui/theme';
 
 /** The player's picture, or the stock one when it is missing or cannot be loaded. */
-export function PlayerPicture({ address }: { address: string }) {
+export const PlayerPicture = memo(function PlayerPicture({ address }: { address: string }) {
   // Keyed by address so a new address gets a fresh try after an old one failed.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const isUsable = address !== '' && failedAddress !== address;
@@ -21,7 +21,7 @@ export function PlayerPicture({ address }: { address: string }) {
       testID="player-picture"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: {

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IMAGES, height } from '../../ui/theme';
@@ -17,27 +18,26 @@ function stateText(mark: boolean | null): string {
   return 'not answered';
 }
 
-/** One mark per step of the verse in play; each is announced in words, not by its picture alone. */
-export function StepMarks({ verseAns }: { verseAns: VerseAnswers }) {
+// Memoised per mark: an answer changes one mark, and the other three pictures stay as they are.
+const StepMark = memo(function StepMark({ name, mark }: { name: string; mark: boolean | null }) {
   return (
-    <View style={styles.row}>
-      {STEPS.map(([step, name]) => {
-        const mark = verseAns[step];
-        return (
-          <View
-            key={step}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`${name}: ${stateText(mark)}`}
-          >
-            {/* The theme names these pictures by the text of the mark: "true", "false", "null". */}
-            <Image source={IMAGES[String(mark) as 'true' | 'false' | 'null']} style={styles.mark} />
-          </View>
-        );
-      })}
+    <View accessible accessibilityRole="image" accessibilityLabel={`${name}: ${stateText(mark)}`}>
+      {/* The theme names these pictures by the text of the mark: "true", "false", "null". */}
+      <Image source={IMAGES[String(mark) as 'true' | 'false' | 'null']} style={styles.mark} />
     </View>
   );
-}
+});
+
+/** One mark per step of the verse in play; each is announced in words, not by its picture alone. */
+export const StepMarks = memo(function StepMarks({ verseAns }: { verseAns: VerseAnswers }) {
+  return (
+    <View style={styles.row}>
+      {STEPS.map(([step, name]) => (
+        <StepMark key={step} name={name} mark={verseAns[step]} />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 2, marginTop: 2 },
