@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { lockLandscape } from '../platform/orientation';
 import { styleStatusBar } from '../platform/statusBar';
 import { store as appStore, type AppStore } from '../store';
 import { useStoreRestored } from '../store/useStoreRestored';
+import { GestureRoot } from '../ui/GestureRoot';
 import { GLYPH_FONT_FILES } from '../ui/Glyph';
 import { FONTFAMILY } from '../ui/theme';
 import { Backdrop } from './Backdrop';
@@ -59,7 +59,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   const isReady = isRestored && (isFontLoaded || fontError !== null);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={store}>
         {isReady ? (
           // Known insets from the first frame, so the content does not jump once they arrive.
@@ -72,7 +72,7 @@ export function AppRoot({ store }: { store: AppStore }) {
           </SafeAreaProvider>
         ) : null}
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
