@@ -1,8 +1,22 @@
-// The web build ships the Lottie player's WebAssembly module as one of its own assets, so the
-// celebration never reaches out to a public CDN for it.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build ships the Lottie player's WebAssembly module as one of its own assets, so the
+// celebration never reaches out to a public CDN for it.
 config.resolver.assetExts.push('wasm');
+
+// zod's namespace of locales brings the error texts of some 60 languages (about 270 KB of
+// script), and Metro keeps every module it reaches. The app never reads another language: its
+// messages come from zod's English default, which zod imports on its own.
+const zodLocales = path.join('zod', 'v4', 'locales', 'index.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(zodLocales)) {
+    return { ...resolved, filePath: resolved.filePath.replace(/index\.js$/, 'en.js') };
+  }
+  return resolved;
+};
 
 module.exports = config;
