@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage, {
   type MessageComponentProps,
@@ -26,10 +26,19 @@ export function PromptHost({ isInDialog = false }: PromptHostProps) {
   const hostRef = useRef<FlashMessage>(null);
   const entryRef = useRef<PromptHostEntry | null>(null);
 
-  useEffect(() => {
-    const entry = addPromptHost((options) => hostRef.current?.showMessage(options), !isInDialog);
+  // A layout effect, so its cleanup runs before the banner host itself unmounts. Unmounting stops
+  // the banner's slide, and the library answers a stopped slide-in by starting its hide timer,
+  // after its own unmount has already cleared timers: a slide-out started here first is what
+  // the host's unmount then cancels, so nothing of the banner outlives its host.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    const entry = addPromptHost((options) => host?.showMessage(options), !isInDialog);
     entryRef.current = entry;
-    return entry.remove;
+    return () => {
+      // First: the banner on show moves to the host beneath before the slide-out forgets it.
+      entry.remove();
+      host?.hideMessage();
+    };
   }, [isInDialog]);
 
   // Showing "no message" drops the banner in the same frame; hideMessage would slide it out first,
