@@ -1,7 +1,13 @@
 import { debugLog } from '../platform/log';
 import { getStoredItem, setStoredItem } from '../platform/storage';
 import {
+  closeDeleteAccount,
+  closeDifficultyModal,
+  closeInvite,
+  closeLogout,
+  closeRandom,
   closeSettings,
+  endAppLoading,
   initialRootState,
   makeStore,
   openSettings,
@@ -12,8 +18,11 @@ import {
   setToken,
   updateDifficulty,
 } from './index';
+import { playedState, playedText, unreadableSnapshots } from './damagedSnapshots';
 import { sampleProfile, sampleVerses } from './testRecords';
 import { parseSnapshot, restoreStore, SNAPSHOT_KEY, startSaving, TOKEN_KEY } from './persistence';
+import { SECTION_NAMES, type RootState, type SectionName } from './rootReducer';
+import { getSecureItem } from '../platform/secureStorage';
 
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../platform/storage', () => {
@@ -247,5 +256,248 @@ describe('saving', () => {
     store.dispatch(closeSettings());
     await saver.whenIdle();
     expect(savedSnapshot()).toMatchObject({ Settings: { isVisible: false } });
+  });
+});
+
+describe('a snapshot damaged on the device', () => {
+  // As the app writes it on a phone: a token text goes to the keychain, null in the plain text.
+  const nativeText = (state: unknown) => {
+    const { user } = state as RootState;
+    const plainUser =
+      user && typeof user.token === 'string' ? { ...user, token: null } : (user as unknown);
+    return JSON.stringify({ ...(state as object), user: plainUser });
+  };
+
+  async function restoreFrom(text: string) {
+    plainItems.set(SNAPSHOT_KEY, text);
+    secureMock.items.set(TOKEN_KEY, playedState.user.token ?? '');
+    const store = makeStore();
+    const saver = await restoreStore(store);
+    return { store, saver };
+  }
+
+  /** What the store must hold when only `section` of the played snapshot was unusable. */
+  const playedWithout = (section: SectionName): RootState => ({
+    ...playedState,
+    [section]: initialRootState[section],
+  });
+
+  describe.each(['native', 'web'] as const)('on %s', (platform) => {
+    test.each(unreadableSnapshots)(
+      '%s starts from the initial values, and the next save is readable again',
+      async (_case, text) => {
+        setPlatform(platform);
+        const { store, saver } = await restoreFrom(text);
+        expect(store.getState()).toEqual(initialRootState);
+        expect(debugLog).toHaveBeenCalled();
+
+        store.dispatch(updateDifficulty('Medium'));
+        await saver.whenIdle();
+        saver.stop();
+        expect(parseSnapshot(plainItems.get(SNAPSHOT_KEY) ?? null)).toEqual({
+          ...initialRootState,
+          utilities: { ...initialRootState.utilities, selectedDifficulty: 'Medium' },
+        });
+      },
+    );
+  });
+
+  // Every section, each replaced by each kind of value that is not the record it should be.
+  const wrongSectionValues: [string, unknown][] = [
+    ['null', null],
+    ['a number', 0],
+    ['a text', 'Hard'],
+    ['a boolean', true],
+    ['a list', [true]],
+    ['an empty record', {}],
+  ];
+  const sectionCases = SECTION_NAMES.flatMap((section) =>
+    wrongSectionValues.map(([kind, value]) => [section, kind, value] as const),
+  );
+
+  test.each(sectionCases)(
+    'section %s as %s is dropped for its initial values; the others are kept',
+    async (section, _kind, value) => {
+      const { store } = await restoreFrom(nativeText({ ...playedState, [section]: value }));
+      expect(store.getState()).toEqual(playedWithout(section));
+    },
+  );
+
+  test.each(SECTION_NAMES)('section %s missing keeps its initial values', async (section) => {
+    const saved: Record<string, unknown> = { ...playedState };
+    delete saved[section];
+    const { store } = await restoreFrom(nativeText(saved));
+    expect(store.getState()).toEqual(playedWithout(section));
+  });
+
+  // One field of a section wrong, the rest of the section as saved: the section goes whole.
+  const wrongFields: [SectionName, string, unknown][] = [
+    ['Language', 'Languages', 'en'],
+    ['Language', 'selectedLanguage', 7],
+    ['Language', 'languageDirection', null],
+    ['Settings', 'isVisible', 'true'],
+    ['DeleteAccount', 'isVisible', 1],
+    ['Random', 'isVisible', null],
+    ['utilities', 'isAppLoading', 'no'],
+    ['utilities', 'difficulties', 'Easy'],
+    ['utilities', 'difficulties', [1, 2, 3]],
+    ['utilities', 'selectedDifficulty', null],
+    ['user', 'token', 42],
+    ['user', 'profile', 'Ruth'],
+    ['user', 'profile', { name: 7 }],
+    ['user', 'stats', [12]],
+    ['user', 'stats', { average_score: '12' }],
+    ['user', 'verses', { verse: sampleVerses[0]?.verse }],
+    ['user', 'verses', [{ verse: { ...sampleVerses[0]?.verse, books: undefined } }]],
+    ['user', 'gameResultPayload', null],
+    ['user', 'gameResultPayload', { type: 'Timed Play', score: '9' }],
+    ['user', 'verseNumber', '1'],
+    ['user', 'nextVerse', true],
+    ['user', 'loginType', 1],
+  ];
+
+  test.each(wrongFields)(
+    'section %s with %s = %j is dropped whole; the others are kept',
+    async (section, field, value) => {
+      const saved = { ...playedState, [section]: { ...playedState[section], [field]: value } };
+      const { store } = await restoreFrom(nativeText(saved));
+      expect(store.getState()).toEqual(playedWithout(section));
+    },
+  );
+
+  const entries = Array.from({ length: 1000 }, () => sampleVerses[0]);
+  const hugeCases: [string, RootState][] = [
+    ['a display name of a million characters', withUser({ profile: { name: 'R'.repeat(1e6) } })],
+    ['a verse list of 1000 entries', withUser({ verses: entries as RootState['user']['verses'] })],
+    [
+      'a result record with thousands of members',
+      withUser({
+        gameResultPayload: Object.fromEntries(
+          Array.from({ length: 5000 }, (_, index) => [`member${index}`, index]),
+        ),
+      }),
+    ],
+    ['numbers at the edge of what JSON holds', withUser({ verseNumber: 1e308, nextVerse: -1e308 })],
+  ];
+
+  function withUser(user: Partial<RootState['user']>): RootState {
+    return { ...playedState, user: { ...playedState.user, ...user } };
+  }
+
+  test.each(hugeCases)('%s is restored as saved', async (_case, state) => {
+    const { store } = await restoreFrom(nativeText(state));
+    expect(store.getState()).toEqual(state);
+  });
+
+  test('a number too large for JSON reads as infinite and drops its section', async () => {
+    const text = nativeText(playedState).replace('"verseNumber":1', '"verseNumber":1e999');
+    const { store } = await restoreFrom(text);
+    expect(store.getState()).toEqual(playedWithout('user'));
+  });
+});
+
+describe('a storage that cannot be read', () => {
+  const failures: [string, () => void][] = [
+    [
+      'the plain read rejects',
+      () => jest.mocked(getStoredItem).mockRejectedValueOnce(new Error('disk I/O error')),
+    ],
+    [
+      'the plain read throws',
+      () =>
+        jest.mocked(getStoredItem).mockImplementationOnce(() => {
+          throw new Error('storage module missing');
+        }),
+    ],
+    [
+      'the keychain read rejects',
+      () => jest.mocked(getSecureItem).mockRejectedValueOnce(new Error('keychain locked')),
+    ],
+  ];
+
+  test.each(failures)(
+    '%s: the store starts from its initial values and keeps saving',
+    async (_case, fail) => {
+      plainItems.set(SNAPSHOT_KEY, playedText);
+      secureMock.items.set(TOKEN_KEY, 'tok-in-keychain');
+      fail();
+      const store = makeStore();
+      const saver = await restoreStore(store);
+      expect(store.getState()).toEqual(initialRootState);
+      expect(JSON.stringify(jest.mocked(debugLog).mock.calls)).not.toContain('tok-');
+
+      store.dispatch(setProfile(profile));
+      await saver.whenIdle();
+      saver.stop();
+      expect(savedSnapshot().user).toMatchObject({ profile });
+    },
+  );
+});
+
+describe('a read that failed costs nothing the device still holds', () => {
+  // The platform's storage modules answer a failed read as an empty one, so the store cannot
+  // tell a lost snapshot from one it could not read this time; it must not overwrite either.
+  const phoneText = JSON.stringify({ ...playedState, user: { ...playedState.user, token: null } });
+  const TOKEN = playedState.user.token;
+  const FIRST_SHOW_CLEARS = [
+    endAppLoading,
+    closeDeleteAccount,
+    closeDifficultyModal,
+    closeLogout,
+    closeSettings,
+    closeInvite,
+    closeRandom,
+  ];
+
+  async function startAndShow(fail: () => void) {
+    plainItems.set(SNAPSHOT_KEY, phoneText);
+    secureMock.items.set(TOKEN_KEY, TOKEN ?? '');
+    fail();
+    const store = makeStore();
+    const saver = await restoreStore(store);
+    // What the screen stack does when it first shows.
+    for (const clear of FIRST_SHOW_CLEARS) store.dispatch(clear());
+    await saver.whenIdle();
+    return { store, saver };
+  }
+
+  async function restart() {
+    const store = makeStore();
+    (await restoreStore(store)).stop();
+    return store.getState();
+  }
+
+  test.each([
+    ['the plain read answers empty', () => jest.mocked(getStoredItem).mockResolvedValueOnce(null)],
+    [
+      'the plain read rejects',
+      () => jest.mocked(getStoredItem).mockRejectedValueOnce(new Error('disk I/O error')),
+    ],
+    [
+      'the keychain read answers empty',
+      () => jest.mocked(getSecureItem).mockResolvedValueOnce(null),
+    ],
+    [
+      'the keychain read rejects',
+      () => jest.mocked(getSecureItem).mockRejectedValueOnce(new Error('keychain locked')),
+    ],
+  ])('%s: the token and the snapshot stay, and a later start has them back', async (_c, fail) => {
+    const { store, saver } = await startAndShow(fail);
+    saver.stop();
+    expect(store.getState().user.token).toBeNull();
+    expect(secureMock.items.get(TOKEN_KEY)).toBe(TOKEN);
+    expect(savedSnapshot().user).toMatchObject({ profile: playedState.user.profile });
+
+    expect((await restart()).user).toEqual(playedState.user);
+  });
+
+  test('a logout after a normal restore still takes the token out of the keychain', async () => {
+    const { store, saver } = await startAndShow(() => {});
+    expect(store.getState().user.token).toBe(TOKEN);
+    store.dispatch(setAllNull());
+    await saver.whenIdle();
+    saver.stop();
+    expect(secureMock.items.has(TOKEN_KEY)).toBe(false);
+    expect((await restart()).user.token).toBeNull();
   });
 });

@@ -58,7 +58,13 @@ export function serializeSnapshot(state: RootState): string {
   return JSON.stringify(plain);
 }
 
-export async function readSnapshot(): Promise<Partial<RootState>> {
+export type ReadSnapshot = {
+  sections: Partial<RootState>;
+  /** The token secure storage answered with (null where there is none, or it could not say). */
+  secureToken: string | null;
+};
+
+export async function readSnapshot(): Promise<ReadSnapshot> {
   const [text, secureToken] = await Promise.all([
     getStoredItem(SNAPSHOT_KEY),
     hasSecureStorage ? getSecureItem(TOKEN_KEY) : Promise.resolve(null),
@@ -69,7 +75,7 @@ export async function readSnapshot(): Promise<Partial<RootState>> {
     // next save.
     restored.user = { ...restored.user, token: secureToken ?? restored.user.token };
   }
-  return restored;
+  return { sections: restored, secureToken };
 }
 
 export type Saver = {
@@ -81,11 +87,15 @@ export type Saver = {
 /**
  * Writes the store after every change, in the background. Writes run one at a time, each with the
  * latest state, so changes that land while one is running are combined into the next.
+ * `secureToken`: what secure storage is known to hold, when it has just been read.
  */
-export function startSaving(store: AppStore): Saver {
+export function startSaving(store: AppStore, secureToken?: string | null): Saver {
   let hasPendingChange = false;
   let running: Promise<void> | null = null;
-  let savedToken: string | null | undefined;
+  // A failed read answers as empty. Taken as what secure storage holds, it means a token that
+  // could not be read this time is neither deleted nor rewritten until the player's token changes.
+  let savedToken: string | null | undefined = secureToken;
+  let lastState = store.getState();
 
   async function writeState(state: RootState) {
     const token = state.user.token || null;
@@ -111,6 +121,12 @@ export function startSaving(store: AppStore): Saver {
   }
 
   const unsubscribe = store.subscribe(() => {
+    // Actions that change nothing (the stack's first show clears flags already clear) write
+    // nothing: after a read that failed, that write would replace the snapshot the device still
+    // holds with the initial values.
+    const state = store.getState();
+    if (state === lastState) return;
+    lastState = state;
     hasPendingChange = true;
     running ??= drain();
   });
@@ -128,14 +144,14 @@ export function restoreStore(store: AppStore): Promise<Saver> {
   let restoration = restorations.get(store);
   if (!restoration) {
     restoration = (async () => {
-      let snapshot: Partial<RootState> = {};
+      let snapshot: ReadSnapshot = { sections: {}, secureToken: null };
       try {
         snapshot = await readSnapshot();
       } catch (error) {
         debugLog('store: restore failed, starting from the initial values', error);
       }
-      store.dispatch(restoreSnapshot(snapshot));
-      return startSaving(store);
+      store.dispatch(restoreSnapshot(snapshot.sections));
+      return startSaving(store, hasSecureStorage ? snapshot.secureToken : undefined);
     })();
     restorations.set(store, restoration);
   }
