@@ -60,8 +60,8 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
   const displayName = profile?.name ?? '';
 
-  // The stack drops this screen at logout and account deletion: a refresh answering after that
-  // would bring the signed-out player's profile and statistics back into the store.
+  // The stack drops this screen at logout and account deletion: a reply answering after that
+  // would bring the signed-out player's profile, statistics or verses back into the store.
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -110,6 +110,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     setIsLoading(true);
     try {
       const reply = await updateAccount({ ...fields });
+      if (!isMounted.current) return;
       dispatch(setProfile(reply.body));
       setPictureAddress(reply.body.profile_picture ?? '');
       toggleModal();
@@ -147,6 +148,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     dispatch(setGameResultsPayload({ type: mode }));
     try {
       const reply = await getVerses();
+      if (!isMounted.current) return;
       if (!isPlayableVerseList(reply.body)) {
         setIsLoading(false);
         showError(UNPLAYABLE_VERSES_TEXT);
@@ -156,6 +158,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       setIsLoading(false);
       navigation.navigate('StoryMatch', { type: mode });
     } catch (error) {
+      if (!isMounted.current) return;
       setIsLoading(false);
       showError(failureText(error));
     }
