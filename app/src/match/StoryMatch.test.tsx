@@ -494,9 +494,12 @@ describe('leaving the match', () => {
     });
     if (labels.length === 3) fireEvent.press(option('7'));
     unmount();
-    const dispatch = jest.spyOn(store, 'dispatch');
+    // Screens hold the dispatch of their last draw, which a spy set now would not see; the
+    // store's own listeners see every change.
+    const changes = jest.fn();
+    store.subscribe(changes);
     advance(21 * 60 * 1000, 1000);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(changes).not.toHaveBeenCalled();
     expect(api.submitResults).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,26 @@
+// Shared by the tests that unmount a screen mid-way and check that nothing of it keeps running.
+import { act } from '@testing-library/react-native';
+
+/**
+ * The test environment's stand-in for the native animation driver ends each native animation
+ * with a JS timer 16 ms after it starts (on a phone that end comes from the native side). Those
+ * are the only timers a removed screen may leave, and they are far shorter than any delay of the
+ * app (the shortest, the difficulty dialog's close, is 200 ms).
+ */
+export const NATIVE_ANIMATION_END_MS = 16;
+
+/** Lets the native animation stand-ins end; whatever timer is still counted after this is the app's. */
+export function settleNativeAnimations(): void {
+  act(() => {
+    jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS);
+  });
+}
+
+/** Fake time in small steps, each inside act(), so animations and dialogs settle as they go. */
+export function advanceInSteps(ms: number, step = 100): void {
+  for (let left = ms; left > 0; left -= step) {
+    act(() => {
+      jest.advanceTimersByTime(Math.min(step, left));
+    });
+  }
+}

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { service } from '../api/service';
+import type { ScreenProps } from '../app/routes';
+import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
+import { playSound } from '../platform/sound';
+import { renderWithStore } from '../store/testing';
+import { StoryMatch } from './StoryMatch';
+
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../api/prompts', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
+jest.mock('../api/service', () => ({
+  service: { getVerses: jest.fn(), submitResults: jest.fn() },
+}));
+// Icon fonts load asynchronously and would redraw after each test's last step.
+jest.mock('../ui/Glyph', () => ({ Glyph: () => null }));
+// The celebration's player is native; its stand-in keeps the celebration's own dialog real.
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <View testID="lottie" /> };
+});
+
+const api = jest.mocked(service);
+
+/** An entry whose right answers are Old Testament, Ruth, chapter 2 and verse 7. */
+function entry(index: number) {
+  return {
+    verse: {
+      current_verse: { body: `Verse text ${index}` },
+      previous_verse: `Before ${index}`,
+      next_verse: `After ${index}`,
+      testaments: [
+        { option: 'Old Testament', answer: true },
+        { option: 'New Testament', answer: false },
+      ],
+      books: [
+        { option: 'Genesis', answer: false },
+        { option: 'Ruth', answer: true },
+      ],
+      chapters: [
+        { option: 2, answer: true },
+        { option: 5, answer: false },
+      ],
+      verses: [
+        { option: 7, answer: true },
+        { option: 9, answer: false },
+      ],
+    },
+  };
+}
+
+// Thirteen entries play ten verses; four play one, so its last answer ends the match.
+const verseList = (length: number) => Array.from({ length }, (_, index) => entry(index));
+
+function renderMatch(type: 'Timed Play' | 'Sudden Death', length: number) {
+  const navigation = {
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  };
+  const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: { type } };
+  const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
+  const rendered = renderWithStore(<StoryMatch {...props} />, {
+    preloadedState: { user: { profile: { name: 'Ruth Ashford' }, verses: verseList(length) } },
+  });
+  return { ...rendered, navigation };
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** Presses each option in turn, letting its overlay go before the next. */
+function answer(...labels: string[]) {
+  for (const label of labels) {
+    press(label);
+    advanceInSteps(3000);
+  }
+}
+
+function closeDifficultyDialog() {
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+}
+
+type Case = {
+  name: string;
+  type: 'Timed Play' | 'Sudden Death';
+  length: number;
+  /** Plays up to the moment the screen goes, with the delayed steps of the last press pending. */
+  play: () => void;
+  /** What must be on show when the screen goes, so the case tests what it says. */
+  shown: () => unknown;
+};
+
+const cases: Case[] = [
+  {
+    name: 'a right answer with its "Correct" overlay up',
+    type: 'Timed Play',
+    length: 13,
+    play: () => {
+      press('Old Testament');
+      advanceInSteps(1000);
+    },
+    shown: () => screen.getByText('Correct'),
+  },
+  {
+    name: 'a wrong answer the moment it is pressed',
+    type: 'Timed Play',
+    length: 13,
+    play: () => press('New Testament'),
+    shown: () => screen.getByText('Wrong'),
+  },
+  {
+    name: 'the last answer of a verse, with the celebration, overlay and clearing pending',
+    type: 'Timed Play',
+    length: 13,
+    play: () => {
+      answer('Old Testament', 'Ruth', '2');
+      press('7');
+      advanceInSteps(500);
+    },
+    shown: () => screen.getByTestId('celebration'),
+  },
+  {
+    name: 'a sudden-death failure whose end of the match is due',
+    type: 'Sudden Death',
+    length: 13,
+    play: () => {
+      closeDifficultyDialog();
+      press('New Testament');
+      advanceInSteps(1900);
+    },
+    shown: () => screen.getByText('Wrong'),
+  },
+  {
+    name: 'a difficulty just chosen, with the dialog still to close',
+    type: 'Sudden Death',
+    length: 13,
+    play: () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Hard' }));
+      advanceInSteps(100);
+    },
+    shown: () => screen.getByText('Select Difficulty'),
+  },
+  {
+    name: 'a timed clock a second from zero',
+    type: 'Timed Play',
+    length: 13,
+    play: () => advanceInSteps(20 * 60 * 1000 - 1000, 1000),
+    shown: () => screen.getByText('00:01'),
+  },
+  {
+    name: 'a sudden-death verse clock a second from zero',
+    type: 'Sudden Death',
+    length: 13,
+    play: () => {
+      closeDifficultyDialog();
+      advanceInSteps(2 * 60 * 1000 - 1000, 1000);
+    },
+    shown: () => screen.getByText('00:01'),
+  },
+  {
+    name: 'the previous verse shown',
+    type: 'Timed Play',
+    length: 13,
+    play: () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Previous Verse, 3 left' }));
+      advanceInSteps(500);
+    },
+    shown: () => screen.getByText('Before 0'),
+  },
+  {
+    name: 'the points table open',
+    type: 'Timed Play',
+    length: 13,
+    play: () => {
+      fireEvent.press(screen.getByRole('button', { name: 'How points are scored' }));
+      advanceInSteps(500);
+    },
+    shown: () => screen.getAllByLabelText('How points are scored')[1],
+  },
+  {
+    name: 'the final answer, with its result on its way to the server',
+    type: 'Timed Play',
+    length: 4,
+    play: () => {
+      answer('Old Testament', 'Ruth', '2');
+      press('7');
+      advanceInSteps(500);
+    },
+    shown: () => screen.getByLabelText('Loading'),
+  },
+];
+
+let consoleError: jest.SpyInstance;
+let acceptSubmission: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  consoleError = jest.spyOn(console, 'error');
+  api.getVerses.mockResolvedValue({ body: verseList(4) } as never);
+  api.submitResults.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        acceptSubmission = () => resolve({ body: {} } as never);
+      }),
+  );
+});
+
+afterEach(() => {
+  consoleError.mockRestore();
+  jest.useRealTimers();
+});
+
+test.each(cases)('closed mid-verse during $name: nothing of it runs on', async (match) => {
+  const { store, unmount } = renderMatch(match.type, match.length);
+  match.play();
+  expect(match.shown()).toBeOnTheScreen();
+  const submissions = api.submitResults.mock.calls.length;
+
+  unmount();
+  const before = store.getState();
+  // Screens hold the store's dispatch from their last draw, so actions are seen by subscribing.
+  const actions = jest.fn();
+  store.subscribe(actions);
+  jest.mocked(playSound).mockClear();
+
+  settleNativeAnimations();
+  expect(jest.getTimerCount()).toBe(0);
+  // A submission already on its way still gets its answer; the gone screen must not act on it.
+  if (submissions > 0) await act(async () => acceptSubmission());
+  // Past every delay of the board and the dialogs, and past both clocks.
+  advanceInSteps(25 * 60 * 1000, 1000);
+
+  expect(actions).not.toHaveBeenCalled();
+  expect(store.getState()).toBe(before);
+  expect(playSound).not.toHaveBeenCalled();
+  expect(api.submitResults).toHaveBeenCalledTimes(submissions);
+  expect(api.getVerses).not.toHaveBeenCalled();
+  expect(jest.getTimerCount()).toBe(0);
+  expect(consoleError).not.toHaveBeenCalled();
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { apiClient } from '../api/client';
+import { FAILURE_TEXTS } from '../api/failures';
+import { fakeServer, type FakeReply, type SentRequest } from '../api/fakeServer';
+import { PromptHost } from '../api/PromptHost';
+import type { ScreenProps } from '../app/routes';
+import { advanceInSteps } from '../app/unmountTesting';
+import { initialRootState, setProfile, setToken, setVerses, store } from '../store';
+import { restoreSnapshot } from '../store/rootReducer';
+import { renderWithStore } from '../store/testing';
+import { StoryMatch } from './StoryMatch';
+
+jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../ui/Glyph', () => ({ Glyph: () => null }));
+jest.mock('./board/CelebrationAnimation', () => ({ CelebrationAnimation: () => null }));
+
+// The match runs on the real service, client and prompts; only the network is a stand-in. The
+// client reads its token from the app's own store, so that is the store the screen is given.
+
+const TOKEN = 'tok-match-93ce';
+
+/** An entry whose right answers are Old Testament, Ruth, chapter 2 and verse 7. */
+function entry(index: number) {
+  return {
+    verse: {
+      current_verse: { body: `Verse text ${index}` },
+      previous_verse: '',
+      next_verse: '',
+      testaments: [
+        { option: 'Old Testament', answer: true },
+        { option: 'New Testament', answer: false },
+      ],
+      books: [
+        { option: 'Genesis', answer: false },
+        { option: 'Ruth', answer: true },
+      ],
+      chapters: [
+        { option: 2, answer: true },
+        { option: 5, answer: false },
+      ],
+      verses: [
+        { option: 7, answer: true },
+        { option: 9, answer: false },
+      ],
+    },
+  };
+}
+
+// Four entries play one verse, so its last answer ends the match.
+const verseList = Array.from({ length: 4 }, (_, index) => entry(index));
+
+const failureKinds: [string, (wrongShape: unknown) => FakeReply, string][] = [
+  ['the network down', () => ({ networkError: true }), 'Network Error'],
+  ['401 twice', () => ({ status: 401 }), 'Request failed with status code 401'],
+  ['500', () => ({ status: 500 }), 'Request failed with status code 500'],
+  [
+    'a reply of the wrong shape',
+    (wrongShape) => ({ status: 200, json: wrongShape }),
+    FAILURE_TEXTS.unreadableReply,
+  ],
+  [
+    'a reply that is not JSON',
+    () => ({ status: 200, text: '<html>Sign in to the Wi-Fi</html>' }),
+    FAILURE_TEXTS.unreadableReply,
+  ],
+];
+
+const isSubmission = (request: SentRequest) => request.url.endsWith('submit-results');
+
+/** `failing` answers every request of its kind with `failure`; the others succeed. */
+function serve(failing: 'submission' | 'replay', failure: FakeReply) {
+  const route = (request: SentRequest): FakeReply => {
+    if (isSubmission(request)) return failing === 'submission' ? failure : { status: 200 };
+    return failing === 'replay' ? failure : { status: 200, json: { body: verseList } };
+  };
+  const server = fakeServer(...Array.from({ length: 20 }, () => route));
+  apiClient.defaults.adapter = server.adapter;
+  return server;
+}
+
+function renderMatch() {
+  const navigation = { goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
+  const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: { type: 'Timed Play' } };
+  const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
+  renderWithStore(
+    <>
+      <StoryMatch {...props} />
+      <PromptHost />
+    </>,
+    { store },
+  );
+}
+
+async function playTheVerse() {
+  for (const label of ['Old Testament', 'Ruth', '2', '7']) {
+    fireEvent.press(screen.getByLabelText(label));
+    advanceInSteps(3000);
+  }
+  await act(async () => {});
+}
+
+const isResultOpen = () => screen.queryByText('Your Score') !== null;
+
+const originalAdapter = apiClient.defaults.adapter;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store.dispatch(restoreSnapshot(initialRootState));
+  store.dispatch(setToken(TOKEN));
+  store.dispatch(setProfile({ name: 'Ruth Ashford' }));
+  store.dispatch(setVerses(verseList));
+});
+
+afterEach(() => {
+  apiClient.defaults.adapter = originalAdapter;
+  jest.useRealTimers();
+});
+
+describe.each(failureKinds)('the match server failing with %s', (_kind, failure, text) => {
+  test('a failed submission: its prompt, the board as it was, the record kept', async () => {
+    const server = serve('submission', failure(['accepted']));
+    renderMatch();
+    await playTheVerse();
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(server.sent.filter(isSubmission)).toHaveLength(text.endsWith('401') ? 2 : 1);
+    expect(isResultOpen()).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
+    expect(store.getState().user).toMatchObject({
+      token: TOKEN,
+      verses: verseList,
+      gameResultPayload: { type: 'Timed Play', score: 4, points: 35 },
+    });
+    // Still in play: the header answers.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Are you sure you want to quit game?')).toBeOnTheScreen();
+  });
+
+  test('a failed replay: its prompt, the finished board, nothing of the next match', async () => {
+    serve('replay', failure({ body: { verse: {} } }));
+    renderMatch();
+    await playTheVerse();
+    expect(isResultOpen()).toBe(true);
+    const finished = store.getState().user;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
+    await act(async () => {});
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(isResultOpen()).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(store.getState().user).toBe(finished);
+    expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
+  });
+});
