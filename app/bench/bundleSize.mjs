@@ -1,0 +1,149 @@
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
+
+// Code the source map gives no source for: Metro's module wrappers and the glue between modules.
+const UNMAPPED = '(module wrappers, unmapped)';
+
+// Written only because the bench asks for source maps; the build the game ships has neither line.
+const MAP_COMMENT = /\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
+
+/**
+ * The JavaScript of an exported web build: each script's raw and gzip size (zlib's default level,
+ * as a web server compresses), which one the page loads first (named in index.html) and which are
+ * fetched later, and the script's bytes traced back to the packages they come from.
+ */
+export function measureBuild(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const names = readdirSync(join(distDir, SCRIPT_DIR)).filter((name) => name.endsWith('.js'));
+  const scripts = names.map((name) => {
+    const path = join(distDir, SCRIPT_DIR, name);
+    const text = readFileSync(path, 'utf8').replace(MAP_COMMENT, '');
+    const bytes = Buffer.from(text);
+    const sourceWeights = weighSources(text, JSON.parse(readFileSync(`${path}.map`, 'utf8')));
+    const traced = [...sourceWeights.values()].reduce((sum, weight) => sum + weight, 0);
+    if (traced !== bytes.length) {
+      throw new Error(`${name}: the source map accounts for ${traced} of ${bytes.length} bytes`);
+    }
+    return {
+      name,
+      isEntry: html.includes(name),
+      raw: bytes.length,
+      gzip: gzipSync(bytes).length,
+      sourceWeights,
+    };
+  });
+  scripts.sort((a, b) => Number(b.isEntry) - Number(a.isEntry) || b.raw - a.raw);
+  const sum = (key, list = scripts) => list.reduce((total, script) => total + script[key], 0);
+  const entries = scripts.filter((script) => script.isEntry);
+  return {
+    scripts,
+    raw: sum('raw'),
+    gzip: sum('gzip'),
+    entryRaw: sum('raw', entries),
+    entryGzip: sum('gzip', entries),
+    entrySourceWeights: mergeWeights(entries.map((script) => script.sourceWeights)),
+  };
+}
+
+/** The package (or the repository folder) a bundled source file belongs to. */
+export function ownerOf(source) {
+  const inPackages = source.lastIndexOf('node_modules/');
+  if (inPackages !== -1) {
+    const [scope, name] = source.slice(inPackages + 'node_modules/'.length).split('/');
+    return scope?.startsWith('@') ? `${scope}/${name}` : (scope ?? source);
+  }
+  const parts = source.replace(/^\/+/, '').split('/');
+  if (parts[0] === 'app' && parts[1] === 'src') return `app/src/${parts[2] ?? ''}`;
+  if (parts[0] === 'app' || parts[0] === 'wire') return parts.slice(0, 2).join('/');
+  // Metro's own prelude, polyfills and shims.
+  return '(bundler runtime)';
+}
+
+/** Bytes per owner (package or repository folder) of per-source weights. */
+export function weighOwners(sourceWeights) {
+  const weights = new Map();
+  for (const [source, bytes] of sourceWeights) {
+    const owner = source.startsWith('(') ? source : ownerOf(source);
+    weights.set(owner, (weights.get(owner) ?? 0) + bytes);
+  }
+  return weights;
+}
+
+/** Bytes of generated code per source file, from the source map's segments. */
+function weighSources(text, map) {
+  const sources = map.sources.map((source) => source ?? UNMAPPED);
+  const weights = new Map();
+  const add = (source, bytes) => weights.set(source, (weights.get(source) ?? 0) + bytes);
+  const lines = text.split('\n');
+  const mappedLines = decodeMappings(map.mappings);
+  lines.forEach((line, index) => {
+    const segments = mappedLines[index] ?? [];
+    let column = 0;
+    let source = UNMAPPED;
+    for (const segment of segments) {
+      add(source, Buffer.byteLength(line.slice(column, segment.column)));
+      column = segment.column;
+      source = segment.source === undefined ? UNMAPPED : (sources[segment.source] ?? UNMAPPED);
+    }
+    // The newline counts with the line's last segment.
+    add(source, Buffer.byteLength(line.slice(column)) + (index < lines.length - 1 ? 1 : 0));
+  });
+  return weights;
+}
+
+function mergeWeights(list) {
+  const merged = new Map();
+  for (const weights of list) {
+    for (const [owner, bytes] of weights) merged.set(owner, (merged.get(owner) ?? 0) + bytes);
+  }
+  return merged;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
+
+/** The generated column and source index of every segment, line by line (source map v3 VLQs). */
+function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const lineText of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segmentText of lineText.split(',')) {
+      if (segmentText === '') continue;
+      const fields = decodeVlqs(segmentText);
+      column += fields[0] ?? 0;
+      if (fields.length > 1) {
+        source += fields[1] ?? 0;
+        segments.push({ column, source });
+      } else {
+        segments.push({ column, source: undefined });
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+function decodeVlqs(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`not a source map digit: ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
