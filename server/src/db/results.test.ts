@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
 import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
+import { createTestSchema, POSTGRES_SKIP } from '../testing/testStorages';
 import { migrate } from './migrate';
 import { lastTenAverages } from './results';
 import type { Database, Db, StorageKind } from './schema';
@@ -18,8 +18,6 @@ const OTHER_PLAYERS = 50;
 const ROWS_PER_INSERT = 1_000;
 
 type Opened = { db: Db; kind: StorageKind; sent: CompiledQuery[]; cleanUp: () => Promise<void> };
-
-const postgresUrl = process.env.TEST_DATABASE_URL;
 
 /** A database whose every statement is noted, so the test explains exactly what was sent. */
 function logged(dialect: SqliteDialect | PostgresDialect) {
@@ -39,15 +37,11 @@ const backends: { kind: StorageKind; skip: string | false; open: () => Promise<O
   },
   {
     kind: 'postgres',
-    skip: postgresUrl ? false : 'set TEST_DATABASE_URL=postgres://… to check PostgreSQL plans',
+    skip: POSTGRES_SKIP,
     open: async () => {
-      const schema = `quorvel_plan_${randomBytes(6).toString('hex')}`;
-      const admin = new pg.Pool({ connectionString: postgresUrl, max: 1 });
-      await admin.query(`create schema ${schema}`);
-      const url = new URL(postgresUrl!);
-      url.searchParams.set('options', `-c search_path=${schema}`);
+      const schema = await createTestSchema('quorvel_plan');
       const { db, sent } = logged(
-        new PostgresDialect({ pool: new pg.Pool({ connectionString: url.toString() }) }),
+        new PostgresDialect({ pool: new pg.Pool({ connectionString: schema.url }) }),
       );
       return {
         db,
@@ -55,8 +49,7 @@ const backends: { kind: StorageKind; skip: string | false; open: () => Promise<O
         sent,
         cleanUp: async () => {
           await db.destroy();
-          await admin.query(`drop schema ${schema} cascade`);
-          await admin.end();
+          await schema.drop();
         },
       };
     },

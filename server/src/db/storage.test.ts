@@ -1,69 +1,20 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { sql } from 'kysely';
-
 import { buildApp } from '../app';
 import { ConfigError } from '../config';
 import { api, bearer, googleRecord, signIn, testConfig } from '../testing/testApp';
+import { testStorages } from '../testing/testStorages';
 import { createDatabase, type Storage } from './createDatabase';
 import { migrate } from './migrate';
 import { deletePlayer, findOrCreatePlayer, findPlayer, updatePlayer } from './players';
 import { addResult, lastTenAverages, latestResults } from './results';
 import { createSession, deleteSession, findSessionPlayerId } from './sessions';
 
-type Backend = {
-  kind: string;
-  skip: string | false;
-  open: () => Promise<{ storage: Storage; cleanUp: () => Promise<void> }>;
-};
-
-const postgresUrl = process.env.TEST_DATABASE_URL;
-
-const backends: Backend[] = [
-  {
-    kind: 'SQLite',
-    skip: false,
-    open: async () => {
-      const folder = mkdtempSync(join(tmpdir(), 'quorvel-storage-'));
-      const storage = createDatabase(join(folder, 'storage.sqlite'));
-      return {
-        storage,
-        cleanUp: async () => {
-          await storage.db.destroy();
-          rmSync(folder, { recursive: true, force: true });
-        },
-      };
-    },
-  },
-  {
-    kind: 'PostgreSQL',
-    skip: postgresUrl
-      ? false
-      : 'set TEST_DATABASE_URL=postgres://… to run the storage tests on PostgreSQL',
-    open: async () => {
-      // Each run gets a schema of its own, so runs never see each other's rows.
-      const schema = `quorvel_test_${randomBytes(6).toString('hex')}`;
-      const admin = createDatabase(postgresUrl!);
-      await sql`create schema ${sql.id(schema)}`.execute(admin.db);
-      const url = new URL(postgresUrl!);
-      url.searchParams.set('options', `-c search_path=${schema}`);
-      const storage = createDatabase(url.toString());
-      return {
-        storage,
-        cleanUp: async () => {
-          await storage.db.destroy();
-          await sql`drop schema ${sql.id(schema)} cascade`.execute(admin.db);
-          await admin.db.destroy();
-        },
-      };
-    },
-  },
-];
+const backends = testStorages('storage');
 
 const result = {
   type: 'Sudden Death' as const,

@@ -1,64 +1,17 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 
 import { buildApp } from '../app';
-import { createDatabase, type Storage } from '../db/createDatabase';
 import { api, googleRecord, testConfig } from '../testing/testApp';
+import { testStorages, type TestStorage } from '../testing/testStorages';
 
 const PLAYERS = 20;
 const SUBMISSIONS_PER_PLAYER = 25;
 const STATS_READS_PER_PLAYER = 5;
 
-type Backend = { kind: string; skip: string | false; open: () => Promise<Opened> };
-type Opened = { storage: Storage; cleanUp: () => Promise<void> };
-
-const postgresUrl = process.env.TEST_DATABASE_URL;
-
-const backends: Backend[] = [
-  {
-    kind: 'SQLite',
-    skip: false,
-    open: async () => {
-      const folder = mkdtempSync(join(tmpdir(), 'quorvel-concurrent-'));
-      const storage = createDatabase(join(folder, 'concurrent.sqlite'));
-      return {
-        storage,
-        cleanUp: async () => {
-          await storage.db.destroy();
-          rmSync(folder, { recursive: true, force: true });
-        },
-      };
-    },
-  },
-  {
-    kind: 'PostgreSQL',
-    skip: postgresUrl ? false : 'set TEST_DATABASE_URL=postgres://… to run on PostgreSQL too',
-    open: async () => {
-      // A schema of its own, so that the counts below see only this run's rows.
-      const schema = `quorvel_concurrent_${randomBytes(6).toString('hex')}`;
-      const admin = createDatabase(postgresUrl!);
-      await sql`create schema ${sql.id(schema)}`.execute(admin.db);
-      const url = new URL(postgresUrl!);
-      url.searchParams.set('options', `-c search_path=${schema}`);
-      const storage = createDatabase(url.toString());
-      return {
-        storage,
-        cleanUp: async () => {
-          await storage.db.destroy();
-          await sql`drop schema ${sql.id(schema)} cascade`.execute(admin.db);
-          await admin.db.destroy();
-        },
-      };
-    },
-  },
-];
+const backends = testStorages('concurrent');
 
 /**
  * Each player's results share a score and points, so that the last ten average to exactly those
@@ -75,7 +28,7 @@ const resultOf = (player: number, game: number) => ({
 
 for (const backend of backends) {
   describe(`many submissions at once on ${backend.kind}`, { skip: backend.skip }, () => {
-    let opened: Opened;
+    let opened: Awaited<ReturnType<TestStorage['open']>>;
     let app: FastifyInstance;
     let origin: string;
     before(async () => {
