@@ -6,6 +6,7 @@ import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
 import { playSound } from '../platform/sound';
 import { renderWithStore } from '../store/testing';
 import { StoryMatch } from './StoryMatch';
+import { ruthVerseList } from './board/testVerses';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -24,36 +25,6 @@ jest.mock('lottie-react-native', () => {
 
 const api = jest.mocked(service);
 
-/** An entry whose right answers are Old Testament, Ruth, chapter 2 and verse 7. */
-function entry(index: number) {
-  return {
-    verse: {
-      current_verse: { body: `Verse text ${index}` },
-      previous_verse: `Before ${index}`,
-      next_verse: `After ${index}`,
-      testaments: [
-        { option: 'Old Testament', answer: true },
-        { option: 'New Testament', answer: false },
-      ],
-      books: [
-        { option: 'Genesis', answer: false },
-        { option: 'Ruth', answer: true },
-      ],
-      chapters: [
-        { option: 2, answer: true },
-        { option: 5, answer: false },
-      ],
-      verses: [
-        { option: 7, answer: true },
-        { option: 9, answer: false },
-      ],
-    },
-  };
-}
-
-// Thirteen entries play ten verses; four play one, so its last answer ends the match.
-const verseList = (length: number) => Array.from({ length }, (_, index) => entry(index));
-
 function renderMatch(type: 'Timed Play' | 'Sudden Death', length: number) {
   const navigation = {
     goBack: jest.fn(),
@@ -64,7 +35,7 @@ function renderMatch(type: 'Timed Play' | 'Sudden Death', length: number) {
   const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: { type } };
   const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
   const rendered = renderWithStore(<StoryMatch {...props} />, {
-    preloadedState: { user: { profile: { name: 'Ruth Ashford' }, verses: verseList(length) } },
+    preloadedState: { user: { profile: { name: 'Ruth Ashford' }, verses: ruthVerseList(length) } },
   });
   return { ...rendered, navigation };
 }
@@ -200,7 +171,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   consoleError = jest.spyOn(console, 'error');
-  api.getVerses.mockResolvedValue({ body: verseList(4) } as never);
+  api.getVerses.mockResolvedValue({ body: ruthVerseList(4) } as never);
   api.submitResults.mockImplementation(
     () =>
       new Promise((resolve) => {

@@ -10,6 +10,7 @@ import { initialRootState, setProfile, setToken, setVerses, store } from '../sto
 import { restoreSnapshot } from '../store/rootReducer';
 import { renderWithStore } from '../store/testing';
 import { StoryMatch } from './StoryMatch';
+import { ruthVerseList } from './board/testVerses';
 
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -22,35 +23,8 @@ jest.mock('./board/CelebrationAnimation', () => ({ CelebrationAnimation: () => n
 
 const TOKEN = 'tok-match-93ce';
 
-/** An entry whose right answers are Old Testament, Ruth, chapter 2 and verse 7. */
-function entry(index: number) {
-  return {
-    verse: {
-      current_verse: { body: `Verse text ${index}` },
-      previous_verse: '',
-      next_verse: '',
-      testaments: [
-        { option: 'Old Testament', answer: true },
-        { option: 'New Testament', answer: false },
-      ],
-      books: [
-        { option: 'Genesis', answer: false },
-        { option: 'Ruth', answer: true },
-      ],
-      chapters: [
-        { option: 2, answer: true },
-        { option: 5, answer: false },
-      ],
-      verses: [
-        { option: 7, answer: true },
-        { option: 9, answer: false },
-      ],
-    },
-  };
-}
-
 // Four entries play one verse, so its last answer ends the match.
-const verseList = Array.from({ length: 4 }, (_, index) => entry(index));
+const verseList = ruthVerseList(4);
 
 const failureKinds: [string, (wrongShape: unknown) => FakeReply, string][] = [
   ['the network down', () => ({ networkError: true }), 'Network Error'],

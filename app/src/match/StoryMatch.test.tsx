@@ -7,6 +7,7 @@ import { playSound } from '../platform/sound';
 import { type AppStore, type PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { StoryMatch } from './StoryMatch';
+import { ruthVerseList } from './board/testVerses';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -20,35 +21,6 @@ jest.mock('../ui/Glyph', () => ({ Glyph: () => null }));
 jest.mock('./board/CelebrationAnimation', () => ({ CelebrationAnimation: () => null }));
 
 const api = jest.mocked(service);
-
-/** An entry whose right answers are Old Testament, Ruth, chapter 2 and verse 7. */
-function entry(index: number) {
-  return {
-    verse: {
-      current_verse: { body: `Verse text ${index}` },
-      previous_verse: `Before ${index}`,
-      next_verse: `After ${index}`,
-      testaments: [
-        { option: 'Old Testament', answer: true },
-        { option: 'New Testament', answer: false },
-      ],
-      books: [
-        { option: 'Genesis', answer: false },
-        { option: 'Ruth', answer: true },
-      ],
-      chapters: [
-        { option: 2, answer: true },
-        { option: 5, answer: false },
-      ],
-      verses: [
-        { option: 7, answer: true },
-        { option: 9, answer: false },
-      ],
-    },
-  };
-}
-
-const verseList = (length: number) => Array.from({ length }, (_, index) => entry(index));
 
 const RIGHT = ['Old Testament', 'Ruth', '2', '7'];
 
@@ -94,7 +66,7 @@ type Options = {
   preloadedState?: PreloadedState;
 };
 
-function renderMatch({ type, verses = verseList(4), preloadedState = {} }: Options = {}) {
+function renderMatch({ type, verses = ruthVerseList(4), preloadedState = {} }: Options = {}) {
   const navigation = makeNavigation();
   const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: type ? { type } : undefined };
   const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
@@ -118,7 +90,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   api.submitResults.mockResolvedValue({ body: {} } as never);
-  api.getVerses.mockResolvedValue({ body: verseList(4) } as never);
+  api.getVerses.mockResolvedValue({ body: ruthVerseList(4) } as never);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -163,10 +135,10 @@ describe('the start of a match', () => {
 
   test.each([
     ['nothing stored', null],
-    ['a list of three', verseList(3)],
+    ['a list of three', ruthVerseList(3)],
     [
       'an entry without its options',
-      [...verseList(3), { verse: { current_verse: { body: 'x' } } }],
+      [...ruthVerseList(3), { verse: { current_verse: { body: 'x' } } }],
     ],
   ])('%s is refused: an error prompt and back where the player came from', (_case, verses) => {
     const { store, navigation } = renderMatch({ type: 'Timed Play', verses });
@@ -207,7 +179,7 @@ describe('the header', () => {
   });
 
   test('Replace Verse brings in the next entry and is refused past step 1 or without uses', () => {
-    const { store } = renderMatch({ type: 'Timed Play', verses: verseList(13) });
+    const { store } = renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
     fireEvent.press(button('Replace Verse, 3 left'));
     expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
     expect(screen.getByText('Verse text 1')).toBeOnTheScreen();
@@ -249,7 +221,7 @@ describe('the header', () => {
 
 describe('the end of a match', () => {
   test('a full timed match on 13 entries plays ten verses, at "Hard" from the second, and submits what the dialog shows', async () => {
-    const { store } = renderMatch({ type: 'Timed Play', verses: verseList(13) });
+    const { store } = renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
     answerVerse();
     expect(store.getState().utilities.selectedDifficulty).toBe('Hard');
     fireEvent.press(button('Replace Verse, 3 left'));
@@ -391,7 +363,7 @@ describe('replay', () => {
   ] as const)(
     'after a %s match starts afresh at %p on a new list',
     async (type, difficulty, hasDialog) => {
-      const fresh = verseList(5).map((item, index) => ({
+      const fresh = ruthVerseList(5).map((item, index) => ({
         verse: { ...item.verse, current_verse: { body: `Fresh verse ${index}` } },
       }));
       api.getVerses.mockResolvedValueOnce({ body: fresh } as never);
@@ -429,7 +401,7 @@ describe('replay', () => {
     ],
     [
       'a list that cannot be played',
-      () => api.getVerses.mockResolvedValueOnce({ body: verseList(2) } as never),
+      () => api.getVerses.mockResolvedValueOnce({ body: ruthVerseList(2) } as never),
       'The game server sent a reply this app cannot read',
     ],
   ])(
@@ -484,7 +456,7 @@ describe('leaving the match', () => {
     ['a sudden-death failure', 'Sudden Death', ['New Testament']],
     ['the last answer of a verse', 'Timed Play', ['Old Testament', 'Ruth', '2']],
   ] as const)('nothing scheduled by %s acts after the screen has closed', (_case, type, labels) => {
-    const { store, unmount } = renderMatch({ type, verses: verseList(13) });
+    const { store, unmount } = renderMatch({ type, verses: ruthVerseList(13) });
     if (type === 'Sudden Death') {
       fireEvent.press(button('Hard'));
     }
@@ -512,7 +484,7 @@ describe('leaving the match', () => {
     fireEvent.press(button('Play again'));
     unmount();
     const before = store.getState();
-    await act(async () => deliver({ body: verseList(6) } as never));
+    await act(async () => deliver({ body: ruthVerseList(6) } as never));
     expect(store.getState()).toBe(before);
   });
 });

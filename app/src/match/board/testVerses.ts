@@ -33,3 +33,38 @@ export function testVerseEntry(n: number): VerseEntry {
 export function testVerseList(length: number): VerseList {
   return Array.from({ length }, (_, index) => testVerseEntry(index + 1));
 }
+
+/**
+ * Tests only: a small entry whose right answers are Old Testament, Ruth, chapter 2 and verse 7,
+ * each beside one wrong option.
+ */
+export function ruthVerseEntry(index: number): VerseEntry {
+  return {
+    verse: {
+      current_verse: { body: `Verse text ${index}` },
+      previous_verse: `Before ${index}`,
+      next_verse: `After ${index}`,
+      testaments: [
+        { option: 'Old Testament', answer: true },
+        { option: 'New Testament', answer: false },
+      ],
+      books: [
+        { option: 'Genesis', answer: false },
+        { option: 'Ruth', answer: true },
+      ],
+      chapters: [
+        { option: 2, answer: true },
+        { option: 5, answer: false },
+      ],
+      verses: [
+        { option: 7, answer: true },
+        { option: 9, answer: false },
+      ],
+    },
+  };
+}
+
+/** Entries numbered from 0; thirteen play ten verses, four play one. */
+export function ruthVerseList(length: number): VerseList {
+  return Array.from({ length }, (_, index) => ruthVerseEntry(index));
+}
