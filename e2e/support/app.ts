@@ -85,6 +85,11 @@ export async function saveScreenshot(page: Page, name: string, settled?: Locator
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
 }
 
+/** The banner of a prompt showing the given text. */
+export function flashPrompt(page: Page, text: string): Locator {
+  return page.getByTestId('flash-prompt').filter({ hasText: text });
+}
+
 export function signInButton(page: Page) {
   return page.getByRole('button', { name: 'Sign in with Google' });
 }

@@ -1,57 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   callApi,
-  collectPageErrors,
+  flashPrompt,
   isApiCall,
-  openSignedOut,
   saveScreenshot,
   savedSnapshot,
   savedToken,
   signIn,
   signInButton,
 } from '../support/app';
-import { launchBrowser, newPhonePage } from '../support/launchBrowser';
-import { startServer, type RunningServer } from '../support/startServer';
+import { playerBrowser } from '../support/playerBrowser';
 
 type Profile = { name?: string; created_at?: string };
 
 describe('the player account', () => {
-  let server: RunningServer | undefined;
-  let browser: Browser | undefined;
+  const shared = playerBrowser();
 
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  /** A fresh browser profile, that is a new local player, signed in and on Home. */
   async function signedInPlayer(t: TestContext) {
-    const page = await newPhonePage(browser!);
-    t.after(() => page.context().close());
-    const pageErrors = collectPageErrors(page);
-    await openSignedOut(page, server!.baseUrl);
-    const name = await signIn(page);
-    await page.getByText(name, { exact: true }).waitFor();
-    return { page, pageErrors, name, token: await savedToken(page) };
+    const player = await shared.newPlayer(t);
+    return { ...player, token: await savedToken(player.page) };
   }
 
   async function serverProfile(token: string): Promise<Profile> {
-    const reply = await callApi(server!.baseUrl, 'GET', 'auth/profiles', token);
+    const reply = await callApi(shared.server.baseUrl, 'GET', 'auth/profiles', token);
     assert.equal(reply.status, 200);
     return ((await reply.json()) as { body: Profile }).body;
-  }
-
-  function flashPrompt(page: Page, text: string) {
-    return page.getByTestId('flash-prompt').filter({ hasText: text });
   }
 
   async function openNameEditor(page: Page) {
@@ -138,7 +115,7 @@ describe('the player account', () => {
   test('logout ends the server session and lands on the sign-in screen for good', async (t) => {
     const { page, pageErrors, token } = await signedInPlayer(t);
     // A name of the account's own, so that a later sign-in shows whether it found this account.
-    const renamed = await callApi(server!.baseUrl, 'PUT', 'auth/profiles', token, {
+    const renamed = await callApi(shared.server.baseUrl, 'PUT', 'auth/profiles', token, {
       name: 'Silas Fenn',
     });
     assert.equal(renamed.status, 200);
@@ -158,7 +135,7 @@ describe('the player account', () => {
     // leaving while the sign-in screen comes in).
     await page.getByText(/^Quorvel Score:/).waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('button', { name: 'Solo Game' }).count(), 0);
-    const replyToOldToken = await callApi(server!.baseUrl, 'GET', 'auth/profiles', token);
+    const replyToOldToken = await callApi(shared.server.baseUrl, 'GET', 'auth/profiles', token);
     assert.equal(replyToOldToken.status, 401, 'the server still accepts the logged-out token');
     await page.waitForFunction(
       () => !JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.token,
@@ -179,7 +156,7 @@ describe('the player account', () => {
     const { page, pageErrors, name, token } = await signedInPlayer(t);
     const createdAt = (await serverProfile(token)).created_at;
     assert.ok(createdAt, 'the server profile carries its creation time');
-    const renamed = await callApi(server!.baseUrl, 'PUT', 'auth/profiles', token, {
+    const renamed = await callApi(shared.server.baseUrl, 'PUT', 'auth/profiles', token, {
       name: 'Doomed Name',
     });
     assert.equal(renamed.status, 200);
@@ -206,7 +183,7 @@ describe('the player account', () => {
 
     await signInButton(page).waitFor();
     await page.getByText(/^Quorvel Score:/).waitFor({ state: 'detached' });
-    const replyToOldToken = await callApi(server!.baseUrl, 'GET', 'auth/profiles', token);
+    const replyToOldToken = await callApi(shared.server.baseUrl, 'GET', 'auth/profiles', token);
     assert.equal(replyToOldToken.status, 401, 'the deleted account still has a session');
     await page.waitForFunction(
       () => !JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.token,

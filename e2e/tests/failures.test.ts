@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  collectPageErrors,
-  isApiCall,
-  openSignedOut,
-  saveScreenshot,
-  signIn,
-} from '../support/app';
-import { launchBrowser, newPhonePage } from '../support/launchBrowser';
+import { flashPrompt, isApiCall, saveScreenshot } from '../support/app';
 import { STEPS, startMatch, waitForStep } from '../support/match';
-import { startServer, type RunningServer } from '../support/startServer';
+import { playerBrowser } from '../support/playerBrowser';
 
 const VERSES_PATH = 'single-player-game/random-verse';
 
@@ -23,31 +16,8 @@ const EXPECTED_CONSOLE = [
 ];
 
 describe('failures a player meets', () => {
-  let server: RunningServer | undefined;
-  let browser: Browser | undefined;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  async function signedInPlayer(t: TestContext) {
-    const page = await newPhonePage(browser!);
-    t.after(() => page.context().close());
-    const pageErrors = collectPageErrors(page, EXPECTED_CONSOLE);
-    await openSignedOut(page, server!.baseUrl);
-    const name = await signIn(page);
-    return { page, pageErrors, name };
-  }
-
-  function flashPrompt(page: Page, text: string) {
-    return page.getByTestId('flash-prompt').filter({ hasText: text });
-  }
+  const shared = playerBrowser();
+  const signedInPlayer = (t: TestContext) => shared.newPlayer(t, EXPECTED_CONSOLE);
 
   /** Home with its picture, name and score line still drawn, and no match begun. */
   async function assertStillHome(page: Page, name: string) {
@@ -65,8 +35,8 @@ describe('failures a player meets', () => {
 
   test('with the server stopped, Home shows error prompts and stays usable; play resumes once it is back', async (t) => {
     const { page, pageErrors, name } = await signedInPlayer(t);
-    await server!.pause();
-    t.after(() => server!.resume());
+    await shared.server.pause();
+    t.after(() => shared.server.resume());
 
     await chooseMode(page, 'Timed Play');
     const banner = flashPrompt(page, 'Network Error');
@@ -81,7 +51,7 @@ describe('failures a player meets', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await assertStillHome(page, name);
 
-    await server!.resume();
+    await shared.server.resume();
     const verses = await startMatch(page, 'Timed Play');
     await waitForStep(page, 1, verses[0]!);
     assert.deepEqual(pageErrors, []);
