@@ -91,6 +91,12 @@ describe('verified sign-in', () => {
     ...overrides,
   });
 
+  /** google-sub-1's sign-in record, carrying a token signed with Google's test key. */
+  const signedGoogleRecord = async (claims: JWTPayload = googleClaims()) => ({
+    ...googleRecord('google-sub-1'),
+    id_token: await sign(google.privateKey, 'g1', claims),
+  });
+
   const signInWith = (payload: object) =>
     server.app.inject({ method: 'POST', url: api('googleSignIn'), payload });
   const players = async () =>
@@ -98,8 +104,7 @@ describe('verified sign-in', () => {
       .length;
 
   test('a valid Google token signs in the player named by its sub', async () => {
-    const id_token = await sign(google.privateKey, 'g1', googleClaims());
-    const reply = await signInWith({ ...googleRecord('google-sub-1'), id_token });
+    const reply = await signInWith(await signedGoogleRecord());
     assert.equal(reply.statusCode, 200, reply.body);
     const profile = await server.app.inject({
       url: api('getProfile'),
@@ -115,12 +120,10 @@ describe('verified sign-in', () => {
   });
 
   test('any configured client identifier is an accepted audience', async () => {
-    const id_token = await sign(
-      google.privateKey,
-      'g1',
+    const record = await signedGoogleRecord(
       googleClaims({ aud: 'ios-client.apps.googleusercontent.com', iss: 'accounts.google.com' }),
     );
-    assert.equal((await signInWith({ ...googleRecord('google-sub-1'), id_token })).statusCode, 200);
+    assert.equal((await signInWith(record)).statusCode, 200);
   });
 
   test('a valid Apple token with the hash of the sent nonce signs in', async () => {
@@ -142,48 +145,20 @@ describe('verified sign-in', () => {
     ],
     [
       'a wrong audience',
-      async () => ({
-        ...googleRecord('google-sub-1'),
-        id_token: await sign(
-          google.privateKey,
-          'g1',
-          googleClaims({ aud: 'someone-else.apps.googleusercontent.com' }),
-        ),
-      }),
+      () => signedGoogleRecord(googleClaims({ aud: 'someone-else.apps.googleusercontent.com' })),
       /refused/,
     ],
     [
       'a wrong issuer',
-      async () => ({
-        ...googleRecord('google-sub-1'),
-        id_token: await sign(
-          google.privateKey,
-          'g1',
-          googleClaims({ iss: 'https://evil.example.com' }),
-        ),
-      }),
+      () => signedGoogleRecord(googleClaims({ iss: 'https://evil.example.com' })),
       /refused/,
     ],
     [
       'an expired token',
-      async () => ({
-        ...googleRecord('google-sub-1'),
-        id_token: await sign(
-          google.privateKey,
-          'g1',
-          googleClaims({ iat: now() - 2 * hour, exp: now() - hour }),
-        ),
-      }),
+      () => signedGoogleRecord(googleClaims({ iat: now() - 2 * hour, exp: now() - hour })),
       /refused/,
     ],
-    [
-      'no expiry',
-      async () => ({
-        ...googleRecord('google-sub-1'),
-        id_token: await sign(google.privateKey, 'g1', googleClaims({ exp: undefined })),
-      }),
-      /refused/,
-    ],
+    ['no expiry', () => signedGoogleRecord(googleClaims({ exp: undefined })), /refused/],
     [
       'a signature by another key under the same key id',
       async () => ({
@@ -225,20 +200,10 @@ describe('verified sign-in', () => {
     ],
     [
       'a token not valid before an hour from now',
-      async () => ({
-        ...googleRecord('google-sub-1'),
-        id_token: await sign(google.privateKey, 'g1', googleClaims({ nbf: now() + hour })),
-      }),
+      () => signedGoogleRecord(googleClaims({ nbf: now() + hour })),
       /refused/,
     ],
-    [
-      'no sub',
-      async () => ({
-        ...googleRecord('google-sub-1'),
-        id_token: await sign(google.privateKey, 'g1', googleClaims({ sub: undefined })),
-      }),
-      /refused/,
-    ],
+    ['no sub', () => signedGoogleRecord(googleClaims({ sub: undefined })), /refused/],
     [
       'a uid that is not the sub',
       async () => ({
@@ -359,10 +324,7 @@ describe('verified sign-in', () => {
       const reply = await offline.app.inject({
         method: 'POST',
         url: api('googleSignIn'),
-        payload: {
-          ...googleRecord('google-sub-1'),
-          id_token: await sign(google.privateKey, 'g1', googleClaims()),
-        },
+        payload: await signedGoogleRecord(),
       });
       assert.equal(reply.statusCode, 503);
       assert.match(reply.json().message, /try again/);
@@ -387,10 +349,7 @@ describe('verified sign-in', () => {
       const reply = await offline.app.inject({
         method: 'POST',
         url: api('googleSignIn'),
-        payload: {
-          ...googleRecord('google-sub-1'),
-          id_token: await sign(google.privateKey, 'g1', googleClaims()),
-        },
+        payload: await signedGoogleRecord(),
       });
       assert.equal(reply.statusCode, 503);
       assert.match(reply.json().message, /try again/);
