@@ -3,7 +3,7 @@ import { after, before, type TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { collectPageErrors, openSignedOut, signIn } from './app';
-import { launchBrowser, newPhonePage } from './launchBrowser';
+import { launchBrowser, newPhonePage, type Viewport } from './launchBrowser';
 import { startServer, type RunningServer } from './startServer';
 
 export type NewPlayer = {
@@ -22,6 +22,8 @@ export type PlayerBrowser = {
    * test. Console lines matching `expectedConsole` are not counted as errors.
    */
   newPlayer: (t: TestContext, expectedConsole?: readonly RegExp[]) => Promise<NewPlayer>;
+  /** The same for the whole block, in a window of the given size; closed with the browser. */
+  signInPlayer: (viewport?: Viewport, expectedConsole?: readonly RegExp[]) => Promise<NewPlayer>;
 };
 
 /**
@@ -38,14 +40,18 @@ export function playerBrowser(): PlayerBrowser {
     await shared.browser?.close();
     await shared.server?.stop();
   });
-  shared.newPlayer = async (t, expectedConsole = []) => {
-    const page = await newPhonePage(shared.browser);
-    t.after(() => page.context().close());
+  shared.signInPlayer = async (viewport, expectedConsole = []) => {
+    const page = await newPhonePage(shared.browser, viewport);
     const pageErrors = collectPageErrors(page, expectedConsole);
     await openSignedOut(page, shared.server.baseUrl);
     const name = await signIn(page);
     await page.getByText(name, { exact: true }).waitFor();
     return { page, pageErrors, name };
+  };
+  shared.newPlayer = async (t, expectedConsole) => {
+    const player = await shared.signInPlayer(undefined, expectedConsole);
+    t.after(() => player.page.context().close());
+    return player;
   };
   return shared;
 }

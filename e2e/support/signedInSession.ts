@@ -1,16 +1,16 @@
-import { after, before } from 'node:test';
+import { before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { collectPageErrors, openSignedOut, signIn } from './app';
-import { launchBrowser, newPhonePage, type Viewport } from './launchBrowser';
-import { startServer, type RunningServer } from './startServer';
+import type { Viewport } from './launchBrowser';
+import { playerBrowser } from './playerBrowser';
+import type { RunningServer } from './startServer';
 
 export type SignedInSession = {
   server: RunningServer;
   browser: Browser;
   page: Page;
-  /** Uncaught errors of the page so far. */
+  /** Uncaught errors and console errors of the page so far. */
   pageErrors: string[];
 };
 
@@ -20,18 +20,11 @@ export type SignedInSession = {
  * block's `before` has run.
  */
 export function signedInSession(viewport?: Viewport): SignedInSession {
+  const shared = playerBrowser();
   const session = {} as SignedInSession;
   before(async () => {
-    session.server = await startServer();
-    session.browser = await launchBrowser();
-    session.page = await newPhonePage(session.browser, viewport);
-    session.pageErrors = collectPageErrors(session.page);
-    await openSignedOut(session.page, session.server.baseUrl);
-    await signIn(session.page);
-  });
-  after(async () => {
-    await session.browser?.close();
-    await session.server?.stop();
+    const { page, pageErrors } = await shared.signInPlayer(viewport);
+    Object.assign(session, { server: shared.server, browser: shared.browser, page, pageErrors });
   });
   return session;
 }
