@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { callApi, isApiCall, openSignedOut, signInButton } from '../support/app';
+import { exportWebBuild } from '../support/exportWebBuild';
 import { launchBrowser, newPhonePage } from '../support/launchBrowser';
 import {
   labelPattern,
@@ -22,28 +22,6 @@ import { startServer, type RunningServer } from '../support/startServer';
 
 const appDir = resolve(import.meta.dirname, '..', '..', 'app');
 
-/** A development web build, the one whose debug log is on, in a folder of its own. */
-function buildDevelopmentWebApp(outputDir: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const build = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outputDir],
-      {
-        cwd: appDir,
-        env: { ...process.env, EXPO_OFFLINE: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    build.stdout?.on('data', (chunk) => (output += chunk));
-    build.stderr?.on('data', (chunk) => (output += chunk));
-    build.once('error', fail);
-    build.once('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`the development build failed:\n${output}`)),
-    );
-  });
-}
-
 // Every line a developer would read: the app's debug log and console in a development build, and
 // the server's log at its most talkative. None may hold a credential.
 describe('the logs of a whole game', { timeout: 600_000 }, () => {
@@ -57,7 +35,8 @@ describe('the logs of a whole game', { timeout: 600_000 }, () => {
   const secrets = new Set<string>();
 
   before(async () => {
-    await buildDevelopmentWebApp(webRoot);
+    // The development build is the one whose debug log is on.
+    await exportWebBuild(appDir, webRoot, { isDevelopment: true });
     server = await startServer({ env: { WEB_ROOT: webRoot, LOG_LEVEL: 'trace' } });
     browser = await launchBrowser();
     page = await newPhonePage(browser);

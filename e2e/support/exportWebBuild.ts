@@ -1,0 +1,38 @@
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+export type ExportOptions = {
+  /** A development build: React's checks and the app's debug log are on. */
+  isDevelopment?: boolean;
+  /** Source maps beside the scripts, to trace their bytes to the packages they come from. */
+  hasSourceMaps?: boolean;
+};
+
+/** Exports a project's web build the way `npm run build:web` does, into `outputDir`. */
+export function exportWebBuild(
+  projectDir: string,
+  outputDir: string,
+  { isDevelopment = false, hasSourceMaps = false }: ExportOptions = {},
+): Promise<void> {
+  // The project's own Expo, as its scripts would run it.
+  const expoCli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (isDevelopment) args.push('--dev');
+  if (hasSourceMaps) args.push('--source-maps');
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.once('error', fail);
+    child.once('exit', (code, signal) => {
+      if (code === 0) done();
+      else fail(new Error(`expo export in ${projectDir} ended with ${signal ?? code}:\n${output}`));
+    });
+  });
+}
