@@ -51,6 +51,15 @@ export {
   type GameResultPayload,
 } from './results';
 export { signInRecordSchema, accessTokenSchema, type SignInRecord } from './signIn';
+export {
+  HISTORY_LIMITS,
+  historyQuerySchema,
+  historyEntrySchema,
+  historySchema,
+  type HistoryQuery,
+  type HistoryEntry,
+  type History,
+} from './history';
 export { statsSchema, type Stats } from './stats';
 export { boundedText, UNSTORABLE_TEXT_MESSAGE } from './text';
 export {

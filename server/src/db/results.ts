@@ -40,6 +40,25 @@ export async function latestResults(db: Db, playerId: string, count: number) {
     .execute();
 }
 
+export type HistoryRow = Pick<
+  StoredResult,
+  'type' | 'difficulty' | 'score' | 'points' | 'submitted_at'
+>;
+
+/** The player's newest `count` results, newest first, by the same index walk as the averages. */
+export async function resultHistory(db: Db, playerId: string, count: number) {
+  const rows = await db
+    .selectFrom('results')
+    .select(['type', 'difficulty', 'score', 'points', 'submitted_at'])
+    .where('player_id', '=', playerId)
+    .orderBy('submitted_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(count)
+    .execute();
+  // PostgreSQL's driver may hand integers back as texts; the reply promises numbers.
+  return rows.map((row) => ({ ...row, score: Number(row.score), points: Number(row.points) }));
+}
+
 export type Averages = { average_score: number; average_points: number; games: number };
 
 export async function lastTenAverages(db: Db, playerId: string): Promise<Averages> {
