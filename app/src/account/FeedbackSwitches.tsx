@@ -18,11 +18,12 @@ function SwitchRow({ label, isOn, onChange }: SwitchRowProps) {
       <Switch
         value={isOn}
         onValueChange={onChange}
-        accessibilityRole="switch"
+        // The switch announces its own role and state; on the web its inner checkbox does.
         accessibilityLabel={label}
-        accessibilityState={{ checked: isOn }}
         trackColor={{ false: COLORS.btnGray, true: COLORS.primary }}
         thumbColor={COLORS.white}
+        // The web's switch takes the thumb colour of its on state from here.
+        {...({ activeThumbColor: COLORS.white } as object)}
         testID={`switch-${label}`}
       />
     </View>

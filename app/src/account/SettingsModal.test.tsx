@@ -168,7 +168,7 @@ describe('Sound and Vibration switches', () => {
     const { store } = await renderSettings({ Settings: { isVisible: true } });
     const sound = screen.getByRole('switch', { name: 'Sound' });
     const vibration = screen.getByRole('switch', { name: 'Vibration' });
-    expect(sound.props.accessibilityState).toMatchObject({ checked: true });
+    expect(sound.props.value).toBe(true);
     expect(vibration.props.value).toBe(true);
 
     fireEvent(sound, 'valueChange', false);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, G, Line, Path, Pattern, Rect, Text as SvgText } from 'react-native-svg';
 
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { COLORS, FONTFAMILY, FONTS, SIZES } from '../ui/theme';
 import {
   averagePoints,
   DIFFICULTY_LETTERS,
@@ -59,6 +59,7 @@ export function HistoryChart({ games, slots, width, height }: HistoryChartProps)
             x={AXIS - 4}
             y={LETTER_ROOM + 4}
             fontSize={10}
+            fontFamily={FONTFAMILY.Medium}
             fill={COLORS.white}
             textAnchor="end"
           >
@@ -68,6 +69,7 @@ export function HistoryChart({ games, slots, width, height }: HistoryChartProps)
             x={AXIS - 4}
             y={LETTER_ROOM + plot.height}
             fontSize={10}
+            fontFamily={FONTFAMILY.Medium}
             fill={COLORS.white}
             textAnchor="end"
           >
@@ -103,6 +105,7 @@ export function HistoryChart({ games, slots, width, height }: HistoryChartProps)
                     y={bar.y - 2}
                     fontSize={Math.min(10, Math.max(7, bar.width * 0.8))}
                     fill={COLORS.white}
+                    fontFamily={FONTFAMILY.Bold}
                     textAnchor="middle"
                   >
                     {DIFFICULTY_LETTERS[bar.game.difficulty] ?? '?'}
@@ -125,6 +128,7 @@ export function HistoryChart({ games, slots, width, height }: HistoryChartProps)
                   x={plot.width}
                   y={averageY - 3}
                   fontSize={10}
+                  fontFamily={FONTFAMILY.Medium}
                   fill={COLORS.white}
                   textAnchor="end"
                 >

@@ -26,7 +26,9 @@ export function Stats({ navigation }: ScreenProps<'Stats'>) {
         <View style={styles.separator} testID="LineSaparator" />
       </View>
       <View style={styles.figures}>
-        <Leaderboard pointsAverage={roundedAverage(stats?.average_points)} />
+        <View style={styles.average}>
+          <Leaderboard pointsAverage={roundedAverage(stats?.average_points)} />
+        </View>
         <HistoryPanel />
       </View>
       {/* A full-screen layer, so the floating sidebar stays inside a parent that gets touches. */}
@@ -43,12 +45,14 @@ const styles = StyleSheet.create({
   sidebarLayer: { ...StyleSheet.absoluteFill, top: Platform.OS === 'ios' ? 5 : 0 },
   solo: { alignSelf: 'center', width: 0.2 * width, marginTop: SIZES.body26 },
   soloHeading: { ...FONTS.mediumFont24, color: COLORS.white, textAlign: 'center' },
+  // Clear of the sidebar on the left; the average takes what the chart leaves.
   figures: {
     flexDirection: 'row',
-    justifyContent: 'center',
     alignItems: 'flex-start',
-    gap: SIZES.twenty,
-    marginLeft: 0.12 * width,
+    gap: SIZES.ten,
+    paddingLeft: 0.1 * width,
+    paddingRight: SIZES.fifteen,
   },
+  average: { flex: 1 },
   separator: { height: 2, backgroundColor: COLORS.white, marginVertical: SIZES.five },
 });
