@@ -174,12 +174,12 @@ describe('Sound and Vibration switches', () => {
     expect(sound.props.value).toBe(true);
     expect(vibration.props.value).toBe(true);
 
-    fireEvent(sound, 'valueChange', false);
+    await fireEvent(sound, 'valueChange', false);
     expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: true });
-    fireEvent(vibration, 'valueChange', false);
+    await fireEvent(vibration, 'valueChange', false);
     expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: false });
     expect(screen.getByRole('switch', { name: 'Sound' }).props.value).toBe(false);
-    fireEvent(screen.getByRole('switch', { name: 'Sound' }), 'valueChange', true);
+    await fireEvent(screen.getByRole('switch', { name: 'Sound' }), 'valueChange', true);
     expect(store.getState().Preferences.isSoundOn).toBe(true);
   });
 });

@@ -92,9 +92,9 @@ describe('the way on', () => {
 });
 
 describe('the review', () => {
-  test("takes the dialog's place and gives it back, with replay still working and no second greeting", () => {
-    const { store, calls } = renderResult({ type: 'Timed Play', score: 10 });
-    act(() => {
+  test("takes the dialog's place and gives it back, with replay still working and no second greeting", async () => {
+    const { store, calls } = await renderResult({ type: 'Timed Play', score: 10 });
+    await act(() => {
       store.dispatch(setVerses(sampleVerses));
       store.dispatch(setVerseNumber(0));
       store.dispatch(
@@ -102,17 +102,17 @@ describe('the review', () => {
       );
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Review' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Review' }));
     expect(screen.queryByTestId('level-complete')).toBeNull();
     expect(screen.getByText('1. Genesis 1:1')).toBeOnTheScreen();
     expect(
       screen.getByLabelText('Testament: New Testament, wrong. Right answer: Old Testament'),
     ).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('level-complete')).toBeOnTheScreen();
     expect(jest.mocked(playSound).mock.calls.filter(([name]) => name === 'won')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
     expect(calls).toEqual(['close', 'replay']);
   });
 });

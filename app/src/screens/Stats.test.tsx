@@ -91,7 +91,7 @@ describe('the chart of the last games', () => {
         played(120, 'Easy', 'Timed Play'),
       ],
     } as never);
-    renderStats({ average_points: 300 });
+    await renderStats({ average_points: 300 });
     await waitFor(() =>
       expect(screen.getByText('Last 3 games: from 120 to 584 points, average 302')).toBeTruthy(),
     );
@@ -113,14 +113,14 @@ describe('the chart of the last games', () => {
   });
 
   test('no games yet says so', async () => {
-    renderStats(null);
+    await renderStats(null);
     await waitFor(() => expect(screen.getByText('No games played yet')).toBeTruthy());
     expect(screen.queryByTestId('history-bar-0', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a failed fetch leaves the average and says the chart is missing', async () => {
     getHistory.mockRejectedValue(new Error('Network Error'));
-    renderStats({ average_points: 30 });
+    await renderStats({ average_points: 30 });
     await waitFor(() => expect(screen.getByText('Your games could not be loaded')).toBeTruthy());
     expect(screen.getByText('30')).toBeTruthy();
   });
