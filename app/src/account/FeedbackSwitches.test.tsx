@@ -7,7 +7,9 @@ jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn(), canVibrate: fa
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 
 test('where the device cannot vibrate only the Sound switch is offered', async () => {
-  await renderWithStore(<FeedbackSwitches />, { preloadedState: { Preferences: { isSoundOn: false } } });
+  await renderWithStore(<FeedbackSwitches />, {
+    preloadedState: { Preferences: { isSoundOn: false } },
+  });
   expect(screen.getByRole('switch', { name: 'Sound' }).props.value).toBe(false);
   expect(screen.queryByRole('switch', { name: 'Vibration' })).toBeNull();
 });
