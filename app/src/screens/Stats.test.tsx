@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Rect } from 'react-native-svg';
+import type { TestInstance } from 'test-renderer';
 
 import { service } from '../api/service';
 import type { ScreenProps } from '../app/routes';
 import { setStats } from '../store';
 import { COLORS } from '../ui/theme';
 import { renderWithStore } from '../store/testing';
+import { queryAllByComponent } from '../testing/componentQueries';
 import { Stats } from './Stats';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -101,12 +103,12 @@ describe('the chart of the last games', () => {
     const bars = screen.getAllByTestId(/^history-bar-/, hidden);
     expect(bars.map((bar) => bar.props.testID)).toEqual([0, 1, 2].map((n) => `history-bar-${n}`));
     // Oldest on the left: the first bar is the easy game of 120, the last the striped hard one.
-    const fills = (bar: ReactTestInstance) =>
-      new Set(bar.findAll((node) => typeof node.props.fill === 'string').map((n) => n.props.fill));
-    expect(bars.map((bar) => [...fills(bar)])).toEqual([
-      [COLORS.easy, COLORS.white],
-      [COLORS.medium, COLORS.white],
-      [COLORS.hard, 'url(#sudden-death)', COLORS.white],
+    const fills = (bar: TestInstance) =>
+      queryAllByComponent(Rect, bar).map((rect) => rect.props.fill);
+    expect(bars.map(fills)).toEqual([
+      [COLORS.easy],
+      [COLORS.medium],
+      [COLORS.hard, 'url(#sudden-death)'],
     ]);
     expect(screen.getByText('E Easy', hidden)).toBeTruthy();
     expect(screen.getByText('Sudden Death (striped)', hidden)).toBeTruthy();
