@@ -80,7 +80,7 @@ describe('service operations', () => {
       'single-player-game/random-verse',
       () => service.getVerses(),
       undefined,
-      [{ verse }],
+      [{ verse }, { verse }, { verse }, { verse }],
     ],
     [
       'getStats',
@@ -150,6 +150,14 @@ describe('replies that do not match their record', () => {
       'a chapter option labelled with a text',
       () => service.getVerses(),
       { body: [{ verse: { ...verse, chapters: [{ option: 'one', answer: true }] } }] },
+    ],
+    ['a verse list too short for a match', () => service.getVerses(), { body: [{ verse }] }],
+    [
+      'a verse list with a row that has no right option',
+      () => service.getVerses(),
+      {
+        body: [{ verse }, { verse }, { verse }, { verse: { ...verse, books: [] } }],
+      },
     ],
     ['statistics with a text score', () => service.getStats(), { body: { average_score: '12' } }],
     ['a reply that is a list', () => service.getStats(), [1, 2]],

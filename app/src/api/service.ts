@@ -5,7 +5,7 @@ import {
   envelopeSchema,
   profileSchema,
   statsSchema,
-  verseListSchema,
+  playableVerseListSchema,
   type EndpointName,
   type GameResultPayload,
   type SignInRecord,
@@ -43,7 +43,8 @@ async function call<Schema extends z.ZodType>(
 
 const tokenReply = envelopeSchema(accessTokenSchema);
 const profileReply = envelopeSchema(profileSchema);
-const verseListReply = envelopeSchema(verseListSchema);
+// A list no match could be played on is refused here, like any reply that does not match.
+const verseListReply = envelopeSchema(playableVerseListSchema);
 const statsReply = envelopeSchema(statsSchema);
 
 /** One operation per game server function; each resolves to the checked reply `{ body }`. */

@@ -1,4 +1,4 @@
-import { profileSchema, statsSchema, verseListSchema } from '@quorvel/wire';
+import { playableVerseListSchema, profileSchema, statsSchema } from '@quorvel/wire';
 import { z } from 'zod';
 
 import type { RootState, SectionName } from './rootReducer';
@@ -38,7 +38,7 @@ export const sectionSchemas = {
     token: z.string().nullable(),
     profile: profileSchema.nullable(),
     stats: statsSchema.nullable(),
-    verses: verseListSchema.nullable(),
+    verses: playableVerseListSchema.nullable(),
     gameResultPayload: gameResult,
     verseNumber: count,
     nextVerse: count,
