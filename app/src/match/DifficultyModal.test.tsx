@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
@@ -25,7 +26,7 @@ function Host({ questionNumber }: { questionNumber: number }) {
   return isVisible ? <DifficultyModal questionNumber={questionNumber} /> : null;
 }
 
-function renderDialog(questionNumber: number, selectedDifficulty: string) {
+function renderDialog(questionNumber: number, selectedDifficulty: Difficulty) {
   return renderWithStore(<Host questionNumber={questionNumber} />, {
     preloadedState: {
       user: { gameResultPayload: { ...RECORD, difficulty: selectedDifficulty } },
@@ -57,7 +58,7 @@ describe('the lock on "Easy"', () => {
     [4, 'Easy', true],
     [3, 'Hard', false],
     [2, 'Medium', false],
-  ])('at step %p on %p the entries are locked: %p', (step, difficulty, isLocked) => {
+  ] as const)('at step %p on %p the entries are locked: %p', (step, difficulty, isLocked) => {
     const { store } = renderDialog(step, difficulty);
     for (const name of ['Easy', 'Medium', 'Hard']) {
       if (isLocked) expect(entry(name)).toBeDisabled();
@@ -84,17 +85,20 @@ describe('a choice', () => {
   test.each([
     ['a new difficulty', 'Easy', 'Hard'],
     ['the difficulty already in force', 'Medium', 'Medium'],
-  ])('of %s is written at once and closes the dialog 200 ms later', (_case, before, choice) => {
-    const { store } = renderDialog(1, before);
-    fireEvent.press(entry(choice));
-    expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
-    expect(store.getState().utilities.selectedDifficulty).toBe(choice);
-    expect(store.getState().user.gameResultPayload).toEqual({ ...RECORD, difficulty: choice });
-    advance(190);
-    expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
-    advance(10);
-    expect(store.getState().utilities.isDifficultyModalVisible).toBe(false);
-  });
+  ] as const)(
+    'of %s is written at once and closes the dialog 200 ms later',
+    (_case, before, choice) => {
+      const { store } = renderDialog(1, before);
+      fireEvent.press(entry(choice));
+      expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
+      expect(store.getState().utilities.selectedDifficulty).toBe(choice);
+      expect(store.getState().user.gameResultPayload).toEqual({ ...RECORD, difficulty: choice });
+      advance(190);
+      expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
+      advance(10);
+      expect(store.getState().utilities.isDifficultyModalVisible).toBe(false);
+    },
+  );
 
   test('marks the difficulty in force in words as well as by its border', () => {
     renderDialog(1, 'Medium');

@@ -1,3 +1,4 @@
+import type { Mode } from '@quorvel/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 
@@ -9,7 +10,7 @@ import { LevelCompleteModal } from './LevelCompleteModal';
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
-type Options = { type: string; score: number; points?: number };
+type Options = { type: Mode; score: number; points?: number };
 
 function renderResult({ type, score, points = 0 }: Options) {
   const calls: string[] = [];
@@ -49,7 +50,7 @@ describe('the outcome of a match', () => {
     ['Sudden Death', 39, 'lose', 'lose.png', 'Match lost'],
     ['Timed Play', 35, 'won', 'Complete3.png', 'Match complete'],
     ['Timed Play', 40, 'won', 'won.png', 'Match won'],
-  ])('%s with %p right: sound %p on %s', (type, score, sound, file, label) => {
+  ] as const)('%s with %p right: sound %p on %s', (type, score, sound, file, label) => {
     renderResult({ type, score, points: 321 });
     expect(playSound).toHaveBeenCalledTimes(1);
     expect(playSound).toHaveBeenCalledWith(sound, expect.any(Function));

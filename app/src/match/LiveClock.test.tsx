@@ -1,15 +1,24 @@
+import type { Mode } from '@quorvel/wire';
 import { act, screen } from '@testing-library/react-native';
+import { useMemo } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   closeDifficultyModal,
   openDifficultyModal,
   setGameResultsPayload,
-  setVerses,
+  updateDifficulty,
+  useAppSelector,
   type AppStore,
+  type RootState,
 } from '../store';
 import { renderWithStore } from '../store/testing';
+import { appStoreLink } from './appStoreLink';
 import { testVerseList } from './board/testVerses';
 import { LiveClock } from './LiveClock';
+import type { MatchEvent } from './rules/matchReducer';
+import { useMatch } from './useMatch';
 
 jest.mock('../platform/log');
 
@@ -24,31 +33,24 @@ function advanceSeconds(seconds: number) {
 
 const shown = () => screen.getByRole('timer').props.children as string;
 
-function renderClock(mode: 'Timed Play' | 'Sudden Death', doneVerse = 1) {
+function renderRun(seconds: number) {
   const onTimerComplete = jest.fn();
   const view = renderWithStore(
-    <LiveClock doneVerse={doneVerse} onTimerComplete={onTimerComplete} />,
-    {
-      preloadedState: { user: { verses: testVerseList(1), gameResultPayload: { type: mode } } },
-    },
+    <LiveClock run={{ startedAt: Date.now(), seconds }} onTimerComplete={onTimerComplete} />,
   );
-  const rerenderAt = (verse: number) =>
-    view.rerender(<LiveClock doneVerse={verse} onTimerComplete={onTimerComplete} />);
-  return { ...view, onTimerComplete, rerenderAt };
-}
-
-function dispatch(store: AppStore, action: Parameters<AppStore['dispatch']>[0]) {
-  act(() => {
-    store.dispatch(action);
-  });
+  const startOver = () =>
+    view.rerender(
+      <LiveClock run={{ startedAt: Date.now(), seconds }} onTimerComplete={onTimerComplete} />,
+    );
+  return { ...view, onTimerComplete, startOver };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('LiveClock in a timed match', () => {
-  test('counts 20 minutes down, reports zero once and stops there', () => {
-    const { onTimerComplete } = renderClock('Timed Play');
+describe('LiveClock', () => {
+  test('counts its run down, reports zero once and stops there', () => {
+    const { onTimerComplete } = renderRun(20 * 60);
     expect(shown()).toBe('20:00');
     advanceSeconds(1);
     expect(shown()).toBe('19:59');
@@ -62,75 +64,105 @@ describe('LiveClock in a timed match', () => {
     advanceSeconds(5);
     expect(shown()).toBe('00:00');
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a new verse list (a replay) starts it again at 20:00, also after it ran out', () => {
-    const { store, onTimerComplete, rerenderAt } = renderClock('Timed Play');
-    advanceSeconds(90);
-    rerenderAt(2);
-    dispatch(store, openDifficultyModal());
-    dispatch(store, closeDifficultyModal());
-    expect(shown()).toBe('18:30');
-
-    advanceSeconds(20 * 60);
+  test('a new run shows its full time at once, also after the last one ran out', () => {
+    const { onTimerComplete, startOver } = renderRun(120);
+    advanceSeconds(120);
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
-    dispatch(store, setVerses(testVerseList(1)));
-    expect(shown()).toBe('20:00');
+    startOver();
+    expect(shown()).toBe('02:00');
     advanceSeconds(1);
-    expect(shown()).toBe('19:59');
-    advanceSeconds(20 * 60);
+    expect(shown()).toBe('01:59');
+    advanceSeconds(119);
     expect(onTimerComplete).toHaveBeenCalledTimes(2);
+  });
+
+  test('shows the real time left when the app comes back, and ticks on from there', () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    renderRun(120);
+    advanceSeconds(10);
+    // Away for 30 s: the timers stop, the time does not.
+    jest.setSystemTime(Date.now() + 30_000);
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(shown()).toBe('01:50');
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(shown()).toBe('01:20');
+    advanceSeconds(1);
+    expect(shown()).toBe('01:19');
+  });
+
+  test('a clock that has gone neither ticks nor reports', () => {
+    const { onTimerComplete, unmount } = renderRun(120);
+    advanceSeconds(119);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(onTimerComplete).not.toHaveBeenCalled();
   });
 });
 
-describe('LiveClock in sudden death', () => {
-  test('gives each verse two minutes and reports a verse left unanswered', () => {
-    const { onTimerComplete, rerenderAt } = renderClock('Sudden Death');
-    expect(shown()).toBe('02:00');
-    advanceSeconds(70);
-    expect(shown()).toBe('00:50');
-    rerenderAt(2);
-    expect(shown()).toBe('02:00');
-    advanceSeconds(120);
-    expect(shown()).toBe('00:00');
-    expect(onTimerComplete).toHaveBeenCalledTimes(1);
+/** The clock of a match: its resets are the match's rules. */
+function MatchClock({ mode, onMatch }: { mode: Mode; onMatch: (send: unknown) => void }) {
+  const store = useStore<RootState>();
+  const link = useMemo(() => appStoreLink(store), [store]);
+  const utilities = useAppSelector((state) => state.utilities);
+  const { state, send } = useMatch({ mode, link, storeStamp: utilities });
+  onMatch(send);
+  return <LiveClock run={state.clock} />;
+}
+
+function renderMatchClock(mode: Mode) {
+  let send: (event: MatchEvent) => void = () => {};
+  const view = renderWithStore(
+    <MatchClock mode={mode} onMatch={(latest) => (send = latest as typeof send)} />,
+    { preloadedState: { user: { verses: testVerseList(4), gameResultPayload: { type: mode } } } },
+  );
+  const dispatch = (action: Parameters<AppStore['dispatch']>[0]) =>
+    act(() => {
+      view.store.dispatch(action);
+    });
+  return { ...view, dispatch, send: (event: MatchEvent) => act(() => send(event)) };
+}
+
+describe('the clock of a match', () => {
+  test('timed: a replay starts it again at 20:00; the difficulty dialog does not', () => {
+    const { dispatch, send } = renderMatchClock('Timed Play');
+    advanceSeconds(90);
+    dispatch(openDifficultyModal());
+    dispatch(closeDifficultyModal());
+    expect(shown()).toBe('18:30');
+    send({ type: 'replayArrived', verses: testVerseList(4) });
+    expect(shown()).toBe('20:00');
   });
 
-  test('runs on while the difficulty dialog is open and starts over when it closes', () => {
-    const { store, rerenderAt } = renderClock('Sudden Death');
-    dispatch(store, openDifficultyModal());
+  test('sudden death: runs on while the difficulty dialog is open and starts over when it closes', () => {
+    const { dispatch, send } = renderMatchClock('Sudden Death');
+    send({ type: 'opened' });
     advanceSeconds(30);
     expect(shown()).toBe('01:30');
-    rerenderAt(2);
-    expect(shown()).toBe('01:30');
-    dispatch(store, closeDifficultyModal());
+    dispatch(closeDifficultyModal());
     expect(shown()).toBe('02:00');
     advanceSeconds(1);
     expect(shown()).toBe('01:59');
   });
 
-  test('a new verse list or a changed difficulty alone does not reset it', () => {
-    const { store } = renderClock('Sudden Death');
+  test('sudden death: a new match starts it at 02:00, even with the dialog open; a changed difficulty alone does not', () => {
+    const { dispatch, send } = renderMatchClock('Sudden Death');
     advanceSeconds(10);
-    dispatch(store, setVerses(testVerseList(1)));
-    dispatch(store, setGameResultsPayload({ type: 'Sudden Death', difficulty: 'Hard' }));
+    dispatch(updateDifficulty('Hard'));
+    dispatch(setGameResultsPayload({ type: 'Sudden Death', difficulty: 'Hard' }));
     expect(shown()).toBe('01:50');
-  });
-
-  test('follows the record into sudden death', () => {
-    const { store } = renderClock('Timed Play');
-    dispatch(store, setGameResultsPayload({ type: 'Sudden Death' }));
+    send({ type: 'replayArrived', verses: testVerseList(4) });
     expect(shown()).toBe('02:00');
+    advanceSeconds(5);
+    expect(shown()).toBe('01:55');
   });
-});
-
-test('a clock that has gone neither ticks nor reports', () => {
-  const { onTimerComplete, unmount } = renderClock('Sudden Death');
-  advanceSeconds(119);
-  unmount();
-  expect(jest.getTimerCount()).toBe(0);
-  act(() => {
-    jest.advanceTimersByTime(5000);
-  });
-  expect(onTimerComplete).not.toHaveBeenCalled();
 });

@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ReactNativeModal from 'react-native-modal';
 import { StyleSheet } from 'react-native';
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderMatch(data: string | undefined, selectedDifficulty = 'Easy') {
+function renderMatch(data: string | undefined, selectedDifficulty: Difficulty = 'Easy') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const props = {
     navigation,
@@ -99,8 +100,7 @@ describe('difficulty button', () => {
     ['Easy', COLORS.easy],
     ['Medium', COLORS.medium],
     ['Hard', COLORS.hard],
-    ['Unknown', COLORS.hard],
-  ])('on %p shows a %p dot and asks for the difficulty dialog', (difficulty, colour) => {
+  ] as const)('on %p shows a %p dot and asks for the difficulty dialog', (difficulty, colour) => {
     const { store } = renderMatch('timed', difficulty);
     expect(StyleSheet.flatten(screen.getByTestId('difficulty-dot').props.style)).toMatchObject({
       backgroundColor: colour,
