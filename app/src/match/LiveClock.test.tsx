@@ -23,9 +23,9 @@ import { useMatch } from './useMatch';
 jest.mock('../platform/log');
 
 /** Moves fake time on one second at a time, each inside act, as the clock would see it. */
-function advanceSeconds(seconds: number) {
+async function advanceSeconds(seconds: number) {
   for (let second = 0; second < seconds; second += 1) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(1000);
     });
   }
@@ -33,13 +33,13 @@ function advanceSeconds(seconds: number) {
 
 const shown = () => screen.getByRole('timer').props.children as string;
 
-function renderRun(seconds: number) {
+async function renderRun(seconds: number) {
   const onTimerComplete = jest.fn();
-  const view = renderWithStore(
+  const view = await renderWithStore(
     <LiveClock run={{ startedAt: Date.now(), seconds }} onTimerComplete={onTimerComplete} />,
   );
-  const startOver = () =>
-    view.rerender(
+  const startOver = async () =>
+    await view.rerender(
       <LiveClock run={{ startedAt: Date.now(), seconds }} onTimerComplete={onTimerComplete} />,
     );
   return { ...view, onTimerComplete, startOver };
@@ -49,60 +49,60 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('LiveClock', () => {
-  test('counts its run down, reports zero once and stops there', () => {
-    const { onTimerComplete } = renderRun(20 * 60);
+  test('counts its run down, reports zero once and stops there', async () => {
+    const { onTimerComplete } = await renderRun(20 * 60);
     expect(shown()).toBe('20:00');
-    advanceSeconds(1);
+    await advanceSeconds(1);
     expect(shown()).toBe('19:59');
-    advanceSeconds(20 * 60 - 2);
+    await advanceSeconds(20 * 60 - 2);
     expect(shown()).toBe('00:01');
     expect(onTimerComplete).not.toHaveBeenCalled();
-    advanceSeconds(1);
+    await advanceSeconds(1);
     expect(shown()).toBe('00:00');
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
     expect(onTimerComplete).toHaveBeenCalledWith(true);
-    advanceSeconds(5);
+    await advanceSeconds(5);
     expect(shown()).toBe('00:00');
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a new run shows its full time at once, also after the last one ran out', () => {
-    const { onTimerComplete, startOver } = renderRun(120);
-    advanceSeconds(120);
+  test('a new run shows its full time at once, also after the last one ran out', async () => {
+    const { onTimerComplete, startOver } = await renderRun(120);
+    await advanceSeconds(120);
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
-    startOver();
+    await startOver();
     expect(shown()).toBe('02:00');
-    advanceSeconds(1);
+    await advanceSeconds(1);
     expect(shown()).toBe('01:59');
-    advanceSeconds(119);
+    await advanceSeconds(119);
     expect(onTimerComplete).toHaveBeenCalledTimes(2);
   });
 
-  test('shows the real time left when the app comes back, and ticks on from there', () => {
+  test('shows the real time left when the app comes back, and ticks on from there', async () => {
     const listeners: ((status: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       listeners.push(listener);
       return { remove: jest.fn() };
     });
-    renderRun(120);
-    advanceSeconds(10);
+    await renderRun(120);
+    await advanceSeconds(10);
     // Away for 30 s: the timers stop, the time does not.
     jest.setSystemTime(Date.now() + 30_000);
-    act(() => listeners.forEach((listener) => listener('background')));
+    await act(() => listeners.forEach((listener) => listener('background')));
     expect(shown()).toBe('01:50');
-    act(() => listeners.forEach((listener) => listener('active')));
+    await act(() => listeners.forEach((listener) => listener('active')));
     expect(shown()).toBe('01:20');
-    advanceSeconds(1);
+    await advanceSeconds(1);
     expect(shown()).toBe('01:19');
   });
 
-  test('a clock that has gone neither ticks nor reports', () => {
-    const { onTimerComplete, unmount } = renderRun(120);
-    advanceSeconds(119);
-    unmount();
+  test('a clock that has gone neither ticks nor reports', async () => {
+    const { onTimerComplete, unmount } = await renderRun(120);
+    await advanceSeconds(119);
+    await unmount();
     expect(jest.getTimerCount()).toBe(0);
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(5000);
     });
     expect(onTimerComplete).not.toHaveBeenCalled();
@@ -119,50 +119,51 @@ function MatchClock({ mode, onMatch }: { mode: Mode; onMatch: (send: unknown) =>
   return <LiveClock run={state.clock} />;
 }
 
-function renderMatchClock(mode: Mode) {
+async function renderMatchClock(mode: Mode) {
   let send: (event: MatchEvent) => void = () => {};
-  const view = renderWithStore(
+  const view = await renderWithStore(
     <MatchClock mode={mode} onMatch={(latest) => (send = latest as typeof send)} />,
     { preloadedState: { user: { verses: testVerseList(4), gameResultPayload: { type: mode } } } },
   );
-  const dispatch = (action: Parameters<AppStore['dispatch']>[0]) =>
-    act(() => {
+  const dispatch = async (action: Parameters<AppStore['dispatch']>[0]) =>
+    await act(() => {
       view.store.dispatch(action);
     });
-  return { ...view, dispatch, send: (event: MatchEvent) => act(() => send(event)) };
+  const sendEvent = async (event: MatchEvent) => await act(() => send(event));
+  return { ...view, dispatch, send: sendEvent };
 }
 
 describe('the clock of a match', () => {
-  test('timed: a replay starts it again at 20:00; the difficulty dialog does not', () => {
-    const { dispatch, send } = renderMatchClock('Timed Play');
-    advanceSeconds(90);
-    dispatch(openDifficultyModal());
-    dispatch(closeDifficultyModal());
+  test('timed: a replay starts it again at 20:00; the difficulty dialog does not', async () => {
+    const { dispatch, send } = await renderMatchClock('Timed Play');
+    await advanceSeconds(90);
+    await dispatch(openDifficultyModal());
+    await dispatch(closeDifficultyModal());
     expect(shown()).toBe('18:30');
-    send({ type: 'replayArrived', verses: testVerseList(4) });
+    await send({ type: 'replayArrived', verses: testVerseList(4) });
     expect(shown()).toBe('20:00');
   });
 
-  test('sudden death: runs on while the difficulty dialog is open and starts over when it closes', () => {
-    const { dispatch, send } = renderMatchClock('Sudden Death');
-    send({ type: 'opened' });
-    advanceSeconds(30);
+  test('sudden death: runs on while the difficulty dialog is open and starts over when it closes', async () => {
+    const { dispatch, send } = await renderMatchClock('Sudden Death');
+    await send({ type: 'opened' });
+    await advanceSeconds(30);
     expect(shown()).toBe('01:30');
-    dispatch(closeDifficultyModal());
+    await dispatch(closeDifficultyModal());
     expect(shown()).toBe('02:00');
-    advanceSeconds(1);
+    await advanceSeconds(1);
     expect(shown()).toBe('01:59');
   });
 
-  test('sudden death: a new match starts it at 02:00, even with the dialog open; a changed difficulty alone does not', () => {
-    const { dispatch, send } = renderMatchClock('Sudden Death');
-    advanceSeconds(10);
-    dispatch(updateDifficulty('Hard'));
-    dispatch(setGameResultsPayload({ type: 'Sudden Death', difficulty: 'Hard' }));
+  test('sudden death: a new match starts it at 02:00, even with the dialog open; a changed difficulty alone does not', async () => {
+    const { dispatch, send } = await renderMatchClock('Sudden Death');
+    await advanceSeconds(10);
+    await dispatch(updateDifficulty('Hard'));
+    await dispatch(setGameResultsPayload({ type: 'Sudden Death', difficulty: 'Hard' }));
     expect(shown()).toBe('01:50');
-    send({ type: 'replayArrived', verses: testVerseList(4) });
+    await send({ type: 'replayArrived', verses: testVerseList(4) });
     expect(shown()).toBe('02:00');
-    advanceSeconds(5);
+    await advanceSeconds(5);
     expect(shown()).toBe('01:55');
   });
 });
