@@ -29,8 +29,6 @@ import type { BoardOption, BoardRows, RandomDraw, VerseInPlay } from './rules/bo
 import type { MatchEvent } from './rules/matchReducer';
 import { isTakingAnswers, type MatchState } from './rules/matchState';
 
-export { BOARD_TIMINGS } from './rules/boardTimings';
-
 export type MatchScreenProps = {
   match: MatchState;
   verse: VerseInPlay;

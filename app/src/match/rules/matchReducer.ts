@@ -5,7 +5,7 @@ import { BOARD_TIMINGS } from './boardTimings';
 import { NO_ANSWERS, type BoardOption, type StepNumber } from './boardTypes';
 import { judgeAnswer, type AnswerSound } from './judgeAnswer';
 import { clockStartSeconds, needsClockReset, secondsLeft } from './matchClock';
-import { canReplaceVerse } from './matchProgress';
+import { afterReplaceVerse, canReplaceVerse } from './matchProgress';
 import { startCounters, startResultRecord } from './matchStart';
 import {
   applyStoreWrite,
@@ -246,8 +246,9 @@ function onReplacePressed(draft: Draft) {
   const { state } = draft;
   if (!isTakingAnswers(state) || !canReplaceVerse(state.stored.replaceVerse, state.step)) return;
   draft.ask({ type: 'click' });
-  draft.write({ action: 'setReplaceVerseCount', value: state.stored.replaceVerse - 1 });
-  draft.write({ action: 'setVerseNumber', value: state.stored.verseNumber + 1 });
+  const next = afterReplaceVerse(state.stored);
+  draft.write({ action: 'setReplaceVerseCount', value: next.replaceVerse });
+  draft.write({ action: 'setVerseNumber', value: next.verseNumber });
 }
 
 function onReplayArrived(draft: Draft, verses: VerseList) {

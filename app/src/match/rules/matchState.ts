@@ -9,7 +9,12 @@ import {
   type VerseAnswers,
   type VerseHelpState,
 } from './boardTypes';
-import { clockStartSeconds, type ClockRun, type ClockWatch } from './matchClock';
+import {
+  clockStartSeconds,
+  isSuddenDeathClock,
+  type ClockRun,
+  type ClockWatch,
+} from './matchClock';
 import { isSuddenDeath } from './matchStart';
 
 /**
@@ -112,7 +117,7 @@ export function clockWatchOf(
 ): ClockWatch {
   return {
     matchSerial: state.matchSerial,
-    isSuddenDeath: isSuddenDeath(state.mode) || state.stored.record.type === 'Sudden Death',
+    isSuddenDeath: isSuddenDeath(state.mode) || isSuddenDeathClock(state.stored.record.type),
     verses: state.stored.verses,
     doneVerse: state.doneVerse,
     isDifficultyModalVisible: state.stored.isDifficultyModalVisible,
