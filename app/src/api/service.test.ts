@@ -151,19 +151,24 @@ describe('replies that do not match their record', () => {
       () => service.getVerses(),
       { body: [{ verse: { ...verse, chapters: [{ option: 'one', answer: true }] } }] },
     ],
-    ['a verse list too short for a match', () => service.getVerses(), { body: [{ verse }] }],
-    [
-      'a verse list with a row that has no right option',
-      () => service.getVerses(),
-      {
-        body: [{ verse }, { verse }, { verse }, { verse: { ...verse, books: [] } }],
-      },
-    ],
     ['statistics with a text score', () => service.getStats(), { body: { average_score: '12' } }],
     ['a reply that is a list', () => service.getStats(), [1, 2]],
   ])('%s fails with a clear text', async (_case, run, json) => {
     serve({ status: 200, json });
     await expect(run()).rejects.toThrow(unreadable);
+  });
+
+  test.each([
+    ['too short for a match', [{ verse }]],
+    [
+      'with a row that has no right option',
+      [{ verse }, { verse }, { verse }, { verse: { ...verse, books: [] } }],
+    ],
+  ])('a verse list %s is refused as one that cannot be played', async (_case, body) => {
+    serve({ status: 200, json: { body } });
+    await expect(service.getVerses()).rejects.toThrow(
+      new ApiFailure('The game server sent verses this app cannot play'),
+    );
   });
 
   test.each([
