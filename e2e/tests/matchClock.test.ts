@@ -109,7 +109,10 @@ describe('the match clock keeps real time', () => {
     // The tab's timers stand still while the time goes on.
     await page.clock.setSystemTime(now + 30_000);
     await setTabHidden(page, false);
-    await page.getByRole('timer').filter({ hasText: format(before - 30) }).waitFor();
+    await page
+      .getByRole('timer')
+      .filter({ hasText: format(before - 30) })
+      .waitFor();
     await page.clock.resume();
     await page.clock.runFor(1000);
     assert.ok((await clockSeconds(page)) <= before - 31);
