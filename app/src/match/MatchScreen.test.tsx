@@ -1,4 +1,4 @@
-import type { Difficulty, GameResultPayload } from '@quorvel/wire';
+import type { Difficulty, GameResultPayload, Mode } from '@quorvel/wire';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { Text } from 'react-native';
@@ -28,7 +28,7 @@ const playSoundMock = jest.mocked(playSound);
 const soundsPlayed = () => playSoundMock.mock.calls.map(([name]) => name);
 
 type HarnessProps = {
-  mode: 'Timed Play' | 'Sudden Death';
+  mode: Mode;
   initialStep?: StepNumber;
   initialMarks?: VerseAnswers;
   submitResults: (record: GameResultPayload) => Promise<unknown>;

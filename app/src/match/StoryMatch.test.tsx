@@ -1,3 +1,4 @@
+import type { Mode } from '@quorvel/wire';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -62,7 +63,7 @@ function makeNavigation() {
 }
 
 type Options = {
-  type?: 'Timed Play' | 'Sudden Death';
+  type?: Mode;
   verses?: unknown;
   preloadedState?: PreloadedState;
 };
@@ -343,7 +344,7 @@ describe('the end of a match', () => {
 });
 
 describe('replay', () => {
-  async function finishMatch(type: 'Timed Play' | 'Sudden Death') {
+  async function finishMatch(type: Mode) {
     const rendered = await renderMatch({ type });
     if (type === 'Sudden Death') await fireEvent.press(button('Close'));
     await answerVerse();
