@@ -12,7 +12,7 @@ import { testVerseList } from './board/testVerses';
 import { MatchScreen } from './MatchScreen';
 import { NO_ANSWERS, type StepNumber, type VerseAnswers } from './rules/boardTypes';
 import { cutOptions } from './rules/cutOptions';
-import { toVerseInPlay } from './rules/readVerseRecord';
+import { toVerseInPlay } from './rules/toVerseInPlay';
 import { useMatch } from './useMatch';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));

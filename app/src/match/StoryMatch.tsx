@@ -21,7 +21,7 @@ import { cutOptions } from './rules/cutOptions';
 import { canReplaceVerse } from './rules/matchProgress';
 import { isTakingAnswers } from './rules/matchState';
 import { matchModeOf } from './rules/matchStart';
-import { toVerseInPlay } from './rules/readVerseRecord';
+import { toVerseInPlay } from './rules/toVerseInPlay';
 import { useMatch } from './useMatch';
 
 /** The screen on which a match is played, from its first verse to the result and its replays. */

@@ -1,5 +1,5 @@
 import type { BoardRows, VerseInPlay } from '../match/rules/boardTypes';
-import { toVerseInPlay } from '../match/rules/readVerseRecord';
+import { toVerseInPlay } from '../match/rules/toVerseInPlay';
 import type { VerseEntry } from '../store';
 
 /** A sample answer option: `answer` is the label shown and `correct` marks the right one. */

@@ -1,6 +1,6 @@
 import { capitalizeWords, stepAfter } from './boardSteps';
 import { planVerseEnd } from './planVerseEnd';
-import { toVerseInPlay } from './readVerseRecord';
+import { toVerseInPlay } from './toVerseInPlay';
 
 describe('toVerseInPlay', () => {
   test('reads a whole record, leaving out what the board does not draw', () => {
