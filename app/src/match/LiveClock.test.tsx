@@ -13,6 +13,7 @@ import {
   type AppStore,
   type RootState,
 } from '../store';
+import { pendingAppTimers } from '../app/unmountTesting';
 import { renderWithStore } from '../store/testing';
 import { appStoreLink } from './appStoreLink';
 import { testVerseList } from './board/testVerses';
@@ -64,7 +65,7 @@ describe('LiveClock', () => {
     await advanceSeconds(5);
     expect(shown()).toBe('00:00');
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
   });
 
   test('a new run shows its full time at once, also after the last one ran out', async () => {
@@ -101,7 +102,7 @@ describe('LiveClock', () => {
     const { onTimerComplete, unmount } = await renderRun(120);
     await advanceSeconds(119);
     await unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
     await act(() => {
       jest.advanceTimersByTime(5000);
     });

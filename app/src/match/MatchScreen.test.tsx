@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { playSound } from '../platform/sound';
 import { useAppSelector, type PreloadedState, type RootState } from '../store';
 import { appStoreLink } from './appStoreLink';
+import { pendingAppTimers } from '../app/unmountTesting';
 import { renderWithStore } from '../store/testing';
 import { testVerseList } from './board/testVerses';
 import { MatchScreen } from './MatchScreen';
@@ -352,7 +353,7 @@ describe('leaving the screen', () => {
       jest.advanceTimersByTime(10_000);
     });
     expect(postResultCall).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
     expect(store.getState().user.gameResultPayload).toMatchObject({ score: 0 });
   });
 
@@ -368,7 +369,7 @@ describe('leaving the screen', () => {
     await act(() => {
       jest.advanceTimersByTime(10_000);
     });
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
     expect(store.getState()).toBe(before);
   });
 });

@@ -362,11 +362,15 @@ describe('replay', () => {
       const fresh = ruthVerseList(5).map((item, index) => ({
         verse: { ...item.verse, current_verse: { body: `Fresh verse ${index}` } },
       }));
-      api.getVerses.mockResolvedValueOnce({ body: fresh } as never);
+      let sendList!: () => void;
+      api.getVerses.mockReturnValueOnce(
+        new Promise((resolve) => (sendList = () => resolve({ body: fresh }))) as never,
+      );
       const { store } = await finishMatch(type);
       await fireEvent.press(button('Play again'));
       expect(isResultOpen()).toBe(false);
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => sendList());
       await settle();
 
       expect(api.getVerses).toHaveBeenCalledWith();
