@@ -104,12 +104,10 @@ test.each([
   expect(outcomes(verse!.steps)).toEqual(expected);
 });
 
-test('a verse list gone or damaged still reviews, with blank references rather than a crash', () => {
+test('a verse list gone has nothing to review, and no crash', () => {
   const shown = review({ index: 3, isReplaced: false, answers: [right(1, 'Old Testament')] });
-  expect(buildReview(shown, null, 'Timed Play')[0]!.reference).toBe('- -:-');
-  expect(buildReview(shown, [{ verse: 'junk' }], 'Timed Play')[0]!.steps[0]!.picked).toBe(
-    'Old Testament',
-  );
+  expect(buildReview(shown, null, 'Timed Play')).toEqual([]);
+  expect(buildReview(shown, list.slice(0, 2), 'Timed Play')).toEqual([]);
   expect(buildReview(review(), list, 'Timed Play')).toEqual([]);
 });
 

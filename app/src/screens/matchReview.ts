@@ -1,7 +1,9 @@
+import type { VerseList } from '@quorvel/wire';
+
 import type { MatchReviewState, ReviewStepNumber } from '../store/matchReviewSlice';
 import { capitalizeWords } from '../match/rules/boardSteps';
 import { correctLabelOf } from '../match/rules/judgeAnswer';
-import { readVerseRecord } from '../match/rules/readVerseRecord';
+import { toVerseInPlay } from '../match/rules/toVerseInPlay';
 
 export const STEP_NAMES = { 1: 'Testament', 2: 'Book', 3: 'Chapter', 4: 'Verse' } as const;
 
@@ -39,12 +41,16 @@ const STEPS: ReviewStepNumber[] = [1, 2, 3, 4];
  */
 export function buildReview(
   review: MatchReviewState,
-  verseList: readonly { verse?: unknown }[] | null,
+  verseList: VerseList | null,
+  /** The record's mode, as stored: only "Sudden Death" changes how unanswered steps read. */
   mode: string | undefined,
 ): ReviewedVerse[] {
-  const played = review.shown.filter((shown) => !shown.isReplaced);
+  // A verse the stored list no longer holds (a list replaced since) has nothing to show.
+  const played = review.shown.filter(
+    (shown) => !shown.isReplaced && verseList?.[shown.index] !== undefined,
+  );
   return played.map((shown, order) => {
-    const verse = readVerseRecord(verseList?.[shown.index]?.verse);
+    const verse = toVerseInPlay(verseList![shown.index]!.verse);
     const rows = { 1: verse.testaments, 2: verse.books, 3: verse.chapters, 4: verse.verses };
     const ending = shown.answers.find(
       (answer) => mode === 'Sudden Death' && answer.step <= 2 && !answer.isCorrect,
