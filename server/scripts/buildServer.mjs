@@ -4,7 +4,7 @@
 // The installed libraries stay outside the bundle: native addons (better-sqlite3) cannot be
 // bundled, and node_modules is there anyway. Also imported by scripts/startServer.mjs, which
 // builds only when the bundle is missing or older than what it is made of.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -76,7 +76,7 @@ export async function buildServer() {
   const libraries = Object.keys(manifest.dependencies ?? {}).filter(
     (name) => name !== '@quorvel/wire',
   );
-  await build({
+  const { outputFiles } = await build({
     entryPoints: [join(serverRoot, 'src', 'main.ts')],
     outfile: BUNDLE,
     bundle: true,
@@ -90,9 +90,19 @@ export async function buildServer() {
     keepNames: true,
     logLevel: 'warning',
     tsconfig: join(serverRoot, 'tsconfig.json'),
+    write: false,
   });
-  mkdirSync(dirname(STAMP), { recursive: true });
-  writeFileSync(
+  // Each file is written aside and renamed into place, so a server starting while another
+  // process builds (two starts at once, tests side by side) reads the old bundle or the new one,
+  // never half of one.
+  mkdirSync(dirname(BUNDLE), { recursive: true });
+  const writeWhole = (path, contents) => {
+    const aside = `${path}.${process.pid}.tmp`;
+    writeFileSync(aside, contents);
+    renameSync(aside, path);
+  };
+  for (const file of outputFiles) writeWhole(file.path, file.contents);
+  writeWhole(
     STAMP,
     `${JSON.stringify({ startedAtMs, bundleMtimeMs: statSync(BUNDLE).mtimeMs }, null, 2)}\n`,
   );

@@ -16,7 +16,7 @@ import { migrate } from './db/migrate';
 import { registerErrorReplies, registerNotFoundReply } from './http/errorReplies';
 import { registerJsonBodyParser } from './http/jsonBodyParser';
 import { zodSerializerCompiler, zodValidatorCompiler } from './http/zodCompilers';
-import { registerAccessLog } from './ops/accessLog';
+import { AccessLog } from './ops/accessLog';
 import { connectRedis } from './ops/connectRedis';
 import type { createMetrics } from './ops/metrics';
 import { readyRoute } from './ops/readyRoute';
@@ -61,8 +61,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // Only the configured number of hops, never `true`: trusting every hop would take the
     // left-most X-Forwarded-For entry, which the client writes itself.
     trustProxy: hops > 0 ? (_address: string, hop: number) => hop < hops : false,
-    // The access log writes one line per request instead of Fastify's two.
-    disableRequestLogging: true,
+    logController: new AccessLog(),
     logger: {
       level: config.logLevel,
       ...(options.logStream && { stream: options.logStream }),
@@ -85,14 +84,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorateRequest('session', null as unknown as FastifyRequest['session']);
   registerJsonBodyParser(app);
   registerErrorReplies(app);
-  registerAccessLog(app);
   options.metrics?.observe(app);
 
   // Connected before the database is opened, so that a refusal to start leaves nothing open.
   const redis = config.ops.redisUrl ? await sharedCounterStore(app, config) : null;
   const storage =
     options.storage ??
-    createDatabase(config.databaseUrl, { ...(options.metrics && { onQuery: options.metrics.onQuery }) });
+    createDatabase(config.databaseUrl, {
+      ...(options.metrics && { onQuery: options.metrics.onQuery }),
+    });
   if (!options.storage) app.addHook('onClose', async () => storage.db.destroy());
   await migrate(storage.db, storage.kind);
 

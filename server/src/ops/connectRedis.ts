@@ -36,7 +36,9 @@ export async function connectRedis(
   } catch (error) {
     redis.disconnect();
     const reason = error instanceof Error ? error.message : String(error);
-    throw new ConfigError(`REDIS_URL: Redis at ${redisAddressForLogs(url)} did not answer: ${reason}`);
+    throw new ConfigError(
+      `REDIS_URL: Redis at ${redisAddressForLogs(url)} did not answer: ${reason}`,
+    );
   }
   isStarted = true;
   return redis;

@@ -80,7 +80,10 @@ export function createMetrics(): Metrics & { observe: (app: FastifyInstance) => 
       requestSeconds.observe(labels, reply.elapsedTime / 1000);
       if (reply.statusCode === 429) rateLimited.inc({ route });
       if (route === SIGN_IN_ROUTE && request.method === 'POST') {
-        signIns.inc({ provider: providerOf(request.body), outcome: signInOutcome(reply.statusCode) });
+        signIns.inc({
+          provider: providerOf(request.body),
+          outcome: signInOutcome(reply.statusCode),
+        });
       }
     });
   };

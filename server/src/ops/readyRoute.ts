@@ -41,24 +41,28 @@ async function answersWithin(check: () => Promise<unknown>, timeoutMs: number) {
  * `/health` it costs a query, so poll it every few seconds, not per request.
  */
 export async function readyRoute(parent: FastifyInstance, checks: ReadyChecks) {
-  parent.withTypeProvider<ZodTypeProvider>().get(
-    '/ready',
-    { schema: { response: { 200: readySchema, 503: readySchema } } },
-    async (_request, reply) => {
-      const { db, redis, timeoutMs } = checks;
-      const [database, redisOutcome] = await Promise.all([
-        answersWithin(() => sql`select 1`.execute(db), timeoutMs),
-        redis ? answersWithin(() => redis.ping(), timeoutMs) : Promise.resolve('not used' as const),
-      ]);
-      const isReady = database === 'ok' && redisOutcome !== 'failed';
-      reply.code(isReady ? 200 : 503);
-      return {
-        body: {
-          status: isReady ? ('ready' as const) : ('unavailable' as const),
-          database,
-          redis: redisOutcome,
-        },
-      };
-    },
-  );
+  parent
+    .withTypeProvider<ZodTypeProvider>()
+    .get(
+      '/ready',
+      { schema: { response: { 200: readySchema, 503: readySchema } } },
+      async (_request, reply) => {
+        const { db, redis, timeoutMs } = checks;
+        const [database, redisOutcome] = await Promise.all([
+          answersWithin(() => sql`select 1`.execute(db), timeoutMs),
+          redis
+            ? answersWithin(() => redis.ping(), timeoutMs)
+            : Promise.resolve('not used' as const),
+        ]);
+        const isReady = database === 'ok' && redisOutcome !== 'failed';
+        reply.code(isReady ? 200 : 503);
+        return {
+          body: {
+            status: isReady ? ('ready' as const) : ('unavailable' as const),
+            database,
+            redis: redisOutcome,
+          },
+        };
+      },
+    );
 }
