@@ -33,7 +33,9 @@ export async function startTestServer(
   options: AppOptions = {},
 ): Promise<TestServer> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
-  const storage = createDatabase(join(folder, 'test.sqlite'));
+  const storage = createDatabase(join(folder, 'test.sqlite'), {
+    ...(options.metrics && { onQuery: options.metrics.onQuery }),
+  });
   const app = await buildApp(testConfig(overrides), { storage, ...options });
   return {
     app,
