@@ -32,7 +32,14 @@ start_test_redis() {
 stop_test_redis() {
   if [ -n "${REDIS_TEST_DIR:-}" ]; then
     if [ -f "$REDIS_TEST_DIR/redis.pid" ]; then
-      kill "$(cat "$REDIS_TEST_DIR/redis.pid")" 2>/dev/null || true
+      local pid tries=0
+      pid="$(cat "$REDIS_TEST_DIR/redis.pid")"
+      kill "$pid" 2>/dev/null || true
+      # It removes its pid file as it goes; wait for that so the folder can be removed after it.
+      while kill -0 "$pid" 2>/dev/null && [ "$tries" -lt 50 ]; do
+        tries=$((tries + 1))
+        sleep 0.1
+      done
     fi
     rm -rf "$REDIS_TEST_DIR"
   fi
