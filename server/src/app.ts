@@ -20,6 +20,7 @@ import { AccessLog } from './ops/accessLog';
 import { connectRedis } from './ops/connectRedis';
 import type { createMetrics } from './ops/metrics';
 import { readyRoute } from './ops/readyRoute';
+import { checkWebBuildSignIn } from './ops/webBuildSignIn';
 import { authRoutes } from './routes/authRoutes';
 import type { RouteContext } from './routes/context';
 import { gameRoutes } from './routes/gameRoutes';
@@ -55,6 +56,8 @@ function sharedBible(path: string): Bible {
 
 /** The whole server, ready to `listen` or to `inject` requests into; migrations have run. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  // Before anything is opened: a refused start leaves nothing to close.
+  if (hasWebBuild(config.webRoot)) checkWebBuildSignIn(config);
   const hops = config.trustedProxyHops;
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,

@@ -9,7 +9,7 @@ export type KeySetServer = {
   /** Where GOOGLE_JWKS_URL points. */
   url: string;
   /** A Google identity token for `subject`, signed by the key the set publishes. */
-  googleToken: (subject: string) => Promise<string>;
+  googleToken: (subject: string, claims?: Record<string, unknown>) => Promise<string>;
   /** From now on each key-set fetch waits until `release` is called; resolves at the first one. */
   holdReplies: () => Promise<void>;
   release: () => void;
@@ -36,8 +36,8 @@ export async function startKeySetServer(): Promise<KeySetServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/google`,
-    googleToken: (subject) =>
-      new SignJWT({ email: `${subject}@example.com`, email_verified: true })
+    googleToken: (subject, claims = {}) =>
+      new SignJWT({ email: `${subject}@example.com`, email_verified: true, ...claims })
         .setProtectedHeader({ alg: 'RS256', kid: 'test-1' })
         .setIssuer('https://accounts.google.com')
         .setAudience(TEST_GOOGLE_CLIENT_ID)
