@@ -36,7 +36,15 @@ export async function startTestServer(
   const storage = createDatabase(join(folder, 'test.sqlite'), {
     ...(options.metrics && { onQuery: options.metrics.onQuery }),
   });
-  const app = await buildApp(testConfig(overrides), { storage, ...options });
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(testConfig(overrides), { storage, ...options });
+  } catch (error) {
+    // Tests of a refused start leave nothing behind either.
+    await storage.db.destroy();
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   return {
     app,
     storage,
