@@ -79,6 +79,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Quorvel',
+    description: 'A scripture quiz against the clock: name the book, chapter and verse.',
+    themeColor: '#17479E',
     favicon: './assets/icons/favicon.png',
   },
   plugins: [
