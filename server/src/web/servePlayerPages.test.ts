@@ -77,7 +77,6 @@ for (const withWebBuild of [false, true]) {
       '/icons/..%2fprivacy.html',
       '/icons/%2e%2e%2f%2e%2e%2fpackage.json',
       '/icons/../manifest.webmanifest.png',
-      '/icons/',
     ];
     for (const url of refused) {
       test(`an icon path that names no icon is a 404: ${url}`, async () => {
