@@ -9,7 +9,7 @@ const iosBundleIdentifier = process.env.IOS_BUNDLE_IDENTIFIER ?? 'com.quorvel.ap
 const googleIosUrlScheme = process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME;
 
 // eas.json names the variant of each build profile; EAS itself also says which profile runs.
-const variant = process.env.APP_VARIANT ?? process.env.EAS_BUILD_PROFILE ?? 'development';
+const variant = process.env.APP_VARIANT || process.env.EAS_BUILD_PROFILE || 'development';
 const isReleaseVariant = variant === 'preview' || variant === 'production';
 
 // A release build without the server's address would talk plain HTTP to 127.0.0.1 on the

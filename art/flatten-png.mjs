@@ -18,7 +18,8 @@ const night = [0x05, 0x0d, 0x26];
 const data = picture.data;
 for (let i = 0; i < data.length; i += 4) {
   const alpha = data[i + 3] / 255;
-  for (let c = 0; c < 3; c++) data[i + c] = Math.round(data[i + c] * alpha + night[c] * (1 - alpha));
+  for (let c = 0; c < 3; c++)
+    data[i + c] = Math.round(data[i + c] * alpha + night[c] * (1 - alpha));
   data[i + 3] = 255;
 }
 writeFileSync(file, PNG.sync.write(picture, { colorType: 2 }));

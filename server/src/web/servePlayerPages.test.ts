@@ -45,7 +45,9 @@ for (const withWebBuild of [false, true]) {
       const reply = await server.app.inject({ url: '/manifest.webmanifest' });
       assert.equal(reply.statusCode, 200);
       assert.equal(reply.headers['content-type'], 'application/manifest+json');
-      const manifest = JSON.parse(reply.body) as Record<string, unknown> & { icons: ManifestIcon[] };
+      const manifest = JSON.parse(reply.body) as Record<string, unknown> & {
+        icons: ManifestIcon[];
+      };
       assert.equal(manifest.name, 'Quorvel');
       assert.equal(manifest.start_url, '/');
       assert.equal(manifest.orientation, 'landscape');

@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 /** The project's own pages for players: the privacy policy, the web app manifest, its icons. */
-export const PLAYER_PAGES_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'site');
+export const PLAYER_PAGES_FOLDER = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'site',
+);
 
 type Page = { body: Buffer; type: string };
 
