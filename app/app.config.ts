@@ -25,12 +25,13 @@ if (isReleaseVariant) {
   }
 }
 
-// The sky behind the middle of the app's own splash, so the native launch screen hands over
-// to the app's first frame without a flash.
+// The sky behind the middle of the app's own splash: Android's launch screen is a colour and
+// a centred picture, so this hands over to the app's first frame with the logo in place.
 const SPLASH_BACKGROUND = '#1F3C7A';
 // The app's splash logo is 0.97 × 35 % of the window's height tall, 3:2, and the splash
-// picture's logo fills 55.5 % of its side: 360 points puts a 200-point logo on a phone in
-// landscape, as the app then draws it.
+// picture's logo fills 55.5 % of its side: 360 dp asks for a 200 dp logo, as the app draws it
+// on a phone in landscape. Android 12 and later fit a splash icon into their own 192 dp circle,
+// where the logo comes out 160 dp wide.
 const SPLASH_IMAGE_WIDTH = 360;
 
 const config: ExpoConfig = {
@@ -112,6 +113,14 @@ const config: ExpoConfig = {
         imageWidth: SPLASH_IMAGE_WIDTH,
         resizeMode: 'contain',
         backgroundColor: SPLASH_BACKGROUND,
+        // iOS can show a whole picture: the app's first frame, backdrop and logo, cover-fit as
+        // the backdrop is, so a landscape iPhone sees the very frame the app then draws.
+        ios: {
+          image: './assets/icons/ios-launch.png',
+          enableFullScreenImage_legacy: true,
+          resizeMode: 'cover',
+          backgroundColor: SPLASH_BACKGROUND,
+        },
       },
     ],
     googleIosUrlScheme

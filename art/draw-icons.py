@@ -3,14 +3,15 @@
 icons as SVG sources in art/icons/, in the style of the app's own pictures: the night sky of
 the backdrop and the open book with its gold star from the emblem (draw-images.py).
 
-Every drawing is a 1024 x 1024 square; build-icons.sh renders each at the pixel sizes the
+Every drawing but the iOS launch frame is a 1024 x 1024 square; build-icons.sh renders each at the pixel sizes the
 stores and browsers ask for. Where each shape must stay:
 - iOS icon and touch icon: full bleed, no transparency (iOS rounds the corners itself).
 - Android adaptive layers: a 108 dp square of which launchers show as little as the middle
   66 dp circle, so the book stays inside 61 % of the side (the web's maskable icon, whose
   safe circle is 80 %, is the same picture).
-- Native splash: the app's splash logo, drawn by the same code, inside the circle that
-  Android 12 and later leave visible of a splash icon (two thirds of its side).
+- Native splash: on Android, the app's splash logo, drawn by the same code, inside the circle
+  that Android 12 and later leave visible of a splash icon (two thirds of its side); on iOS,
+  whose launch screen can show a whole picture, the app's first frame itself (1000 x 460).
 
 Needs: python3 (standard library) and the Poppins TTFs (app/src/assets/fonts/).
 Usage: python3 art/draw-icons.py
@@ -20,6 +21,7 @@ import importlib.util
 import math
 import os
 import random
+import re
 
 HERE = os.path.dirname(os.path.abspath(__file__))
 OUT = os.path.join(HERE, 'icons')
@@ -44,7 +46,7 @@ def sky_layer():
     """The backdrop's night sky, brighter towards the bottom, with a seeded star field."""
     rnd = random.Random(2412)
     defs = (art.linear('isky', [(0, '#040B22'), (0.45, '#0A1C4E'), (0.8, '#133C8A'), (1, art.PRIMARY)])
-            + art.radial('imilky', [(0, '#9FC3FF', 0.18), (0.6, '#6F9BEA', 0.07), (1, '#6F9BEA', 0)])
+            + art.radial('imilky', [(0, '#9FC3FF', 0.16), (0.45, '#6F9BEA', 0.07), (0.8, '#6F9BEA', 0.02), (1, '#6F9BEA', 0)])
             + art.radial('ihalo', [(0, art.GOLD_PALE, 0.42), (0.45, art.GOLD, 0.14), (1, art.GOLD, 0)])
             + art.radial('istar', [(0, '#FFFFFF', 0.9), (0.3, '#CFE0FF', 0.35), (1, '#CFE0FF', 0)]))
     body = ['<rect width="%d" height="%d" fill="url(#isky)"/>' % (SIDE, SIDE),
@@ -138,7 +140,38 @@ def draw_splash():
     return square('<g transform="translate(%s %s) scale(%s)">%s</g>' % (f(x), f(y), f(scale), inner))
 
 
+def prefix_ids(svg_text, prefix):
+    """The drawing inside an SVG, its ids renamed so several drawings can share one document."""
+    inner = svg_text[svg_text.index('>') + 1:svg_text.rindex('</svg>')]
+    ids = re.findall(r'id="([^"]+)"', inner)
+    for id_ in ids:
+        inner = inner.replace('id="%s"' % id_, 'id="%s%s"' % (prefix, id_))
+        inner = inner.replace('url(#%s)' % id_, 'url(#%s%s)' % (prefix, id_))
+    return inner
+
+
+# The backdrop's own frame, 1000 x 460 layout units (sizes.tsv), which a landscape iPhone
+# shows whole (2.17:1) and other screens cover-crop, as the app's backdrop does.
+FRAME_W, FRAME_H = 1000, 460
+
+
+def draw_ios_launch_frame():
+    """The app's first frame for iOS's launch screen: the backdrop's sky, stars and desert, and
+    the splash logo where the app first draws it (0.97 of a box 35 % of the window each way)."""
+    logo_w, logo_h = 240, 160
+    box_w, box_h = FRAME_W * 0.35, FRAME_H * 0.35
+    scale = min(box_w / logo_w, box_h / logo_h) * 0.97
+    x = (FRAME_W - logo_w * scale) / 2
+    y = (FRAME_H - logo_h * scale) / 2
+    layers = [prefix_ids(art.draw_sky(FRAME_W, FRAME_H), 'k'), prefix_ids(art.draw_stars(FRAME_W, FRAME_H), 's'),
+              prefix_ids(art.draw_oont(FRAME_W, FRAME_H), 'o'),
+              '<g transform="translate(%s %s) scale(%s)">%s</g>' % (
+                  f(x), f(y), f(scale), prefix_ids(art.draw_logo(logo_w, logo_h), 'l'))]
+    return art.svg(FRAME_W, FRAME_H, ''.join(layers))
+
+
 DRAWERS = {
+    'ios-launch': draw_ios_launch_frame,
     'icon': lambda: draw_full_icon(0.74),
     'adaptive-background': draw_adaptive_background,
     'adaptive-foreground': draw_adaptive_foreground,

@@ -1,7 +1,8 @@
 // Screenshots the store and home-screen pictures so they can be looked at side by side
 // (art/out/store-sheet.png): the iOS icon at store size, the Android adaptive icon in a round
 // and a squircle launcher mask and as a themed (monochrome) icon, the native splash beside the
-// app's own first frame on an 844 × 390 landscape phone, and the installed web app's icons.
+// app's own first frame on an 844 × 390 landscape phone (iOS shows that frame itself; Android a
+// colour and the logo), and the installed web app's icons.
 // The first frame is taken from the web build (app/dist, `npm run build:web -w app`) served by
 // the game server, which this script starts on a free loopback port and stops again.
 // Needs: chromium (Debian package chromium) and playwright-core from node_modules.
@@ -10,7 +11,10 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
+
+const { PNG } = createRequire(import.meta.url)('pngjs');
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -113,11 +117,17 @@ figure{margin:0;display:flex;flex-direction:column;gap:8px;align-items:center}
       <figure><img src="${dataUri(join(web, 'apple-touch-icon.png'))}" style="width:96px;height:96px;border-radius:22%"><span>iOS (touch icon)</span></figure>
       <figure><img src="${dataUri(join(web, 'icon-192.png'))}" style="width:96px;height:96px"><span>desktop (any)</span></figure>
     </div>
-    <h2 style="margin-top:28px">Native splash (left) and the app's first frame (right), ${W} × ${H}</h2>
+    <h2 style="margin-top:28px">Native splash on iOS (left) and the app's first frame (right), ${W} × ${H}</h2>
+    <div class="row">
+      <div class="phone"><img src="${dataUri(join(icons, 'ios-launch.png'))}" style="width:100%;height:100%;object-fit:cover"></div>
+      <div class="phone"><img src="${frame}" width="${W}" height="${H}"></div>
+    </div>
+    <h2>Native splash on Android before 12 (left; 12 and later fit the logo into a 192 dp circle, right)</h2>
     <div class="row">
       <div class="phone" style="background:${splashColour};display:flex;align-items:center;justify-content:center">
         <img src="${dataUri(join(icons, 'splash.png'))}" style="width:${splashWidth}px;height:${splashWidth}px"></div>
-      <div class="phone"><img src="${frame}" width="${W}" height="${H}"></div>
+      <div class="phone" style="background:${splashColour};display:flex;align-items:center;justify-content:center">
+        <img src="${dataUri(join(icons, 'splash.png'))}" style="width:288px;height:288px;clip-path:circle(96px)"></div>
     </div>
   </div>
 </div>
@@ -126,5 +136,17 @@ figure{margin:0;display:flex;flex-direction:column;gap:8px;align-items:center}
 const page = await browser.newPage({ viewport: { width: 2300, height: 1100 } });
 await page.setContent(html);
 await page.screenshot({ path: join(out, 'store-sheet.png'), fullPage: true });
+// How far the iOS launch screen is from the app's first frame: mean difference per channel.
+const [launch, first] = await Promise.all(
+  [0, 1].map(async (index) => PNG.sync.read(await page.locator('.phone').nth(index).screenshot())),
+);
+let total = 0;
+for (let i = 0; i < launch.data.length; i += 4) {
+  for (let c = 0; c < 3; c++) total += Math.abs(launch.data[i + c] - first.data[i + c]);
+}
+const mean = total / ((launch.data.length / 4) * 3);
+console.log(
+  `iOS launch screen against the first frame: mean difference ${mean.toFixed(2)} of 255 per channel`,
+);
 await browser.close();
 console.log(`wrote ${join(out, 'store-sheet.png')}`);

@@ -218,15 +218,37 @@ describe('store builds', { timeout: 900_000 }, () => {
     }
   });
 
-  test('the native splash shows our logo on the sky colour, on both platforms', () => {
+  test("the native splash hands over to the app's first frame on both platforms", () => {
+    const template = templateHashes();
+    // Android: the sky's colour behind the logo, and our logo, not the template's.
     const res = join(app, 'android', 'app', 'src', 'main', 'res');
     const colors = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
     assert.match(colors, /<color name="splashscreen_background">#1F3C7A<\/color>/i);
-    const template = templateHashes();
     assert.ok(!template.has(sha(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'))));
+    // iOS: the first frame itself, filling the screen as the app's backdrop does.
     const storyboard = readFileSync(join(app, 'ios', 'Quorvel', 'SplashScreen.storyboard'), 'utf8');
-    assert.match(storyboard, /image="SplashScreenLogo"/);
-    assert.match(storyboard, /width="360" height="360"/);
+    assert.match(storyboard, /image="SplashScreenLegacy" contentMode="scaleAspectFill"/);
+    for (const edge of ['top', 'leading', 'trailing', 'bottom']) {
+      assert.match(
+        storyboard,
+        new RegExp(
+          `firstItem="EXPO-SplashScreen" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`,
+        ),
+      );
+    }
+    const frame = join(
+      app,
+      'ios',
+      'Quorvel',
+      'Images.xcassets',
+      'SplashScreenLegacy.imageset',
+      'image@3x.png',
+    );
+    const { width, height } = pngHeader(frame);
+    assert.ok(
+      Math.abs(width / height - 1000 / 460) < 0.01,
+      `${width}x${height} is the backdrop's 1000:460`,
+    );
   });
 
   for (const platform of ['android', 'ios']) {
