@@ -133,3 +133,20 @@ test.each<[ReviewedStep, string]>([
 ])('a screen reader hears %j as %p', (step, text) => {
   expect(describeStep(step)).toBe(text);
 });
+
+test('answers read as the board showed them, the reference as the scripture names the book', () => {
+  const songs = { ...entry('Song of Solomon', 2, 3) };
+  songs.verse.books = [
+    { option: 'Song of Solomon', answer: true },
+    { option: '1 Kings', answer: false },
+  ];
+  const [reviewed] = buildReview(
+    review({ index: 0, isReplaced: false, answers: [wrong(2, 'Song of Solomon')] }),
+    [songs],
+    'Timed Play',
+  );
+  expect(reviewed!.reference).toBe('Song of Solomon 2:3');
+  expect(describeStep(reviewed!.steps[1]!)).toBe(
+    'Book: Song Of Solomon, wrong. Right answer: Song Of Solomon',
+  );
+});

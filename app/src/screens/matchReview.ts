@@ -1,4 +1,5 @@
 import type { MatchReviewState, ReviewStepNumber } from '../store/matchReviewSlice';
+import { capitalizeWords } from '../match/rules/boardSteps';
 import { correctLabelOf } from '../match/rules/judgeAnswer';
 import { readVerseRecord } from '../match/rules/readVerseRecord';
 
@@ -13,8 +14,9 @@ export type StepOutcome = 'right' | 'wrong' | 'timeRanOut' | 'notReached';
 export type ReviewedStep = {
   step: ReviewStepNumber;
   name: (typeof STEP_NAMES)[ReviewStepNumber];
+  /** As the board showed it: each word capitalised. */
   rightAnswer: string;
-  /** The label pressed, or null for a step never answered. */
+  /** The label pressed, as the board showed it, or null for a step never answered. */
   picked: string | null;
   outcome: StepOutcome;
 };
@@ -49,13 +51,16 @@ export function buildReview(
     );
     const steps = STEPS.map((step): ReviewedStep => {
       const answer = shown.answers.find((given) => given.step === step);
-      const base = { step, name: STEP_NAMES[step], rightAnswer: correctLabelOf(rows[step]) };
+      const right = correctLabelOf(rows[step]);
+      const base = { step, name: STEP_NAMES[step], rightAnswer: capitalizeWords(right) };
       if (answer) {
-        return { ...base, picked: answer.picked, outcome: answer.isCorrect ? 'right' : 'wrong' };
+        const picked = capitalizeWords(answer.picked);
+        return { ...base, picked, outcome: answer.isCorrect ? 'right' : 'wrong' };
       }
       return { ...base, picked: null, outcome: ending ? 'notReached' : 'timeRanOut' };
     });
-    const [book, chapter, number] = [steps[1], steps[2], steps[3]].map((s) => s?.rightAnswer);
+    // The reference names the book as the scripture does ("Song of Solomon 2:3").
+    const [book, chapter, number] = [rows[2], rows[3], rows[4]].map(correctLabelOf);
     return {
       position: order + 1,
       reference: `${book} ${chapter}:${number}`,
