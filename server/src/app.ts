@@ -28,6 +28,7 @@ import { healthRoute } from './routes/healthRoute';
 import type { Bible } from './scripture/bible';
 import { loadBible } from './scripture/loadBible';
 import type { Random } from './scripture/drawVerseList';
+import { servePlayerPages } from './web/servePlayerPages';
 import { hasWebBuild, serveWebBuild } from './web/serveWebBuild';
 
 export type AppOptions = {
@@ -138,6 +139,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: API_PREFIX.slice(0, -1) },
   );
 
+  await servePlayerPages(app);
   if (hasWebBuild(config.webRoot)) await serveWebBuild(app, config.webRoot);
   else registerNotFoundReply(app);
 
