@@ -1,16 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-/** The project's own pages for players: the privacy policy, the web app manifest, its icons. */
-export const PLAYER_PAGES_FOLDER = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'site',
-);
+import { serverRoot } from '../config';
+
+/**
+ * The project's own pages for players: the privacy policy, the web app manifest, its icons.
+ * Found from the server's folder, which the sources and the built bundle agree on.
+ */
+export const PLAYER_PAGES_FOLDER = join(serverRoot, 'site');
 
 type Page = { body: Buffer; type: string };
 
