@@ -644,8 +644,10 @@ describe('rate limits', () => {
         for (let i = 0; i < 4; i += 1) seen.push((await guess(method, url)).statusCode);
         return seen;
       };
+      // The third submission is over its own limit, the fourth over the budget of all requests,
+      // which the profile reads then find spent too.
       assert.deepEqual(await statuses('POST', api('submitResults')), [401, 401, 429, 429]);
-      assert.deepEqual(await statuses('GET', api('getProfile')), [401, 401, 401, 429]);
+      assert.deepEqual(await statuses('GET', api('getProfile')), [429, 429, 429, 429]);
     } finally {
       await server.close();
     }
@@ -654,8 +656,12 @@ describe('rate limits', () => {
 
 describe('behind a proxy', () => {
   test('a client cannot dodge the sign-in limit by writing its own X-Forwarded-For', async () => {
+    // Verified sign-in, as behind a proxy: sign-ins without an identity token are refused with a
+    // 401, and count against the limit all the same.
     const server = await startTestServer({
       trustedProxyHops: 1,
+      signInMode: 'verified',
+      googleClientIds: ['web-client.apps.googleusercontent.com'],
       rateLimits: { perClient: 50, signIn: 2, submitResults: 50, windowMs: 60_000 },
     });
     try {
@@ -672,8 +678,8 @@ describe('behind a proxy', () => {
       for (const madeUp of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
         statuses.push((await signInVia(`${madeUp}, 203.0.113.9`)).statusCode);
       }
-      assert.deepEqual(statuses, [200, 200, 429]);
-      assert.equal((await signInVia('203.0.113.10')).statusCode, 200, 'another client');
+      assert.deepEqual(statuses, [401, 401, 429]);
+      assert.equal((await signInVia('203.0.113.10')).statusCode, 401, 'another client');
     } finally {
       await server.close();
     }
