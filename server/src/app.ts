@@ -116,7 +116,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     verifyIdentity:
       config.signInMode === 'local'
         ? acceptRecordAsSent
-        : createTokenVerifier(config, options.keySets ?? remoteKeySets(config)),
+        : createTokenVerifier(config, options.keySets ?? remoteKeySets(config), now),
     now,
     random: options.random ?? Math.random,
     budgets,

@@ -8,10 +8,8 @@ export function refuseEncodedBodies(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const encoding = request.headers['content-encoding'];
     if (encoding === undefined || encoding.trim().toLowerCase() === 'identity') return undefined;
-    return reply
-      .code(415)
-      .send({
-        message: `Request bodies are taken uncompressed only, not as ${encoding.slice(0, 40)}`,
-      });
+    return reply.code(415).send({
+      message: `Request bodies are taken uncompressed only, not as ${encoding.slice(0, 40)}`,
+    });
   });
 }

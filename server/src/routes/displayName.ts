@@ -2,6 +2,10 @@ import type { z } from 'zod';
 
 export const UNPRINTABLE_NAME_MESSAGE =
   'Name should not hold control characters or text direction overrides';
+export const LINE_BREAK_NAME_MESSAGE = 'Name should not hold line or paragraph separators';
+export const INVISIBLE_NAME_MESSAGE = 'Name should hold at least one visible character';
+export const MAX_MARKS_PER_CHARACTER = 4;
+export const STACKED_MARKS_NAME_MESSAGE = `Name should not stack more than ${MAX_MARKS_PER_CHARACTER} accents or marks on one character`;
 
 // NUL is left to the wire's own text check, which already refuses it with its own message.
 function isUnprintable(unit: number): boolean {
@@ -13,10 +17,33 @@ function isUnprintable(unit: number): boolean {
   );
 }
 
+// Spaces, marks, format and other unassigned or private code points, and the fillers that
+// Unicode counts as letters but no font draws (Hangul fillers, the blank Braille pattern).
+const INVISIBLE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{M}\p{C}\u2800]$/u;
+const MARK = /^\p{M}$/u;
+
+/** Why a name cannot be a display name, or null when it can. */
+export function displayNameFault(name: string): string | null {
+  for (let i = 0; i < name.length; i += 1) {
+    if (isUnprintable(name.charCodeAt(i))) return UNPRINTABLE_NAME_MESSAGE;
+  }
+  if (/[\u2028\u2029]/.test(name)) return LINE_BREAK_NAME_MESSAGE;
+  let isVisible = false;
+  let marksInARow = 0;
+  for (const char of name) {
+    if (!INVISIBLE.test(char)) isVisible = true;
+    marksInARow = MARK.test(char) ? marksInARow + 1 : 0;
+    if (marksInARow > MAX_MARKS_PER_CHARACTER) return STACKED_MARKS_NAME_MESSAGE;
+  }
+  return isVisible ? null : INVISIBLE_NAME_MESSAGE;
+}
+
 /**
- * A display name is drawn on one line next to the player's picture: a control character (a line
- * break, an escape, a bell) breaks that line, and a direction override, embedding or isolate makes
- * the name, and whatever follows it on screen, read otherwise than it was typed.
+ * A display name is drawn on one line next to the player's picture: a control character or a
+ * line separator breaks that line; a direction override, embedding or isolate makes the name,
+ * and whatever follows it on screen, read otherwise than it was typed; a name of nothing but
+ * invisible characters shows as no name at all; and a stack of combining marks draws over the
+ * lines above and below it.
  */
 export function checkDisplayName(
   fields: { name?: string | null | undefined },
@@ -24,15 +51,8 @@ export function checkDisplayName(
 ): void {
   const { name } = fields;
   if (typeof name !== 'string') return;
-  for (let i = 0; i < name.length; i += 1) {
-    if (isUnprintable(name.charCodeAt(i))) {
-      context.addIssue({
-        code: 'custom',
-        path: ['name'],
-        input: name,
-        message: UNPRINTABLE_NAME_MESSAGE,
-      });
-      return;
-    }
+  const fault = displayNameFault(name);
+  if (fault !== null) {
+    context.addIssue({ code: 'custom', path: ['name'], input: name, message: fault });
   }
 }
