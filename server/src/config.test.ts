@@ -46,7 +46,7 @@ describe('loadConfig', () => {
       GOOGLE_CLIENT_IDS: 'web.apps.googleusercontent.com',
       TRUST_PROXY: 'true',
     });
-    assert.equal(proxied.connections.keepAliveTimeoutMs, 75_000, 'outlives a balancer\'s 60 s');
+    assert.equal(proxied.connections.keepAliveTimeoutMs, 75_000, "outlives a balancer's 60 s");
     const set = loadConfig({
       MAX_CONNECTIONS: '50',
       MAX_CONNECTIONS_PER_CLIENT: '0',

@@ -219,8 +219,7 @@ describe('verified sign-in', () => {
     ],
     [
       'a token issued over an hour ago that expires in 9999',
-      () =>
-        signedGoogleRecord(googleClaims({ iat: now() - hour - 60, exp: 253_402_300_799 })),
+      () => signedGoogleRecord(googleClaims({ iat: now() - hour - 60, exp: 253_402_300_799 })),
       /refused/,
     ],
     [
