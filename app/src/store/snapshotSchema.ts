@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { RootState, SectionName } from './rootReducer';
 
 // Server records are checked with the schemas their replies were checked with when they arrived.
-const gameResult = z.looseObject({
+export const gameResultRecordSchema = z.looseObject({
   type: z.string().optional(),
   difficulty: z.string().optional(),
   score: z.number().optional(),
@@ -39,11 +39,17 @@ export const sectionSchemas = {
     profile: profileSchema.nullable(),
     stats: statsSchema.nullable(),
     verses: verseListSchema.nullable(),
-    gameResultPayload: gameResult,
+    gameResultPayload: gameResultRecordSchema,
     verseNumber: count,
     nextVerse: count,
     previousVerse: count,
     replaceVerse: count,
     loginType: z.string().nullable(),
+    // Saved by versions before sessions could end: no sign-in known, nothing kept.
+    signedInAs: z.string().nullable().default(null),
+    unsentResult: z
+      .object({ record: gameResultRecordSchema, signedInAs: z.string() })
+      .nullable()
+      .default(null),
   }),
 } satisfies { [Section in SectionName]: z.ZodType<RootState[Section]> };

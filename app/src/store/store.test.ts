@@ -75,6 +75,8 @@ test('a fresh store holds the initial value of every field', () => {
       previousVerse: 3,
       replaceVerse: 3,
       loginType: null,
+      signedInAs: null,
+      unsentResult: null,
     },
   });
   expect(Object.keys(makeStore().getState())).toEqual([
@@ -262,8 +264,9 @@ test('setGameResultsPayload replaces the whole record: members the payload lacks
   expect(store.getState().user.gameResultPayload).toEqual({ type: 'Sudden Death' });
 });
 
-test('setAllNull clears the player and the match counters but keeps loginType and the result record', () => {
+test('setAllNull clears the player and the match counters but keeps loginType and the result records', () => {
   const result = { type: 'Timed Play', difficulty: 'Hard', score: 30, points: 250 };
+  const unsentResult = { record: { ...result, score: 4 }, signedInAs: 'Apple:ruth' };
   const store = makeStore({
     user: {
       token: 'tok',
@@ -276,6 +279,8 @@ test('setAllNull clears the player and the match counters but keeps loginType an
       nextVerse: 1,
       previousVerse: 2,
       replaceVerse: 0,
+      signedInAs: 'Apple:ruth',
+      unsentResult,
     },
     utilities: { selectedDifficulty: 'Medium' },
   });
@@ -291,6 +296,8 @@ test('setAllNull clears the player and the match counters but keeps loginType an
     replaceVerse: null,
     loginType: 'Apple',
     gameResultPayload: result,
+    signedInAs: null,
+    unsentResult,
   });
   expect(store.getState().utilities.selectedDifficulty).toBe('Medium');
 });
