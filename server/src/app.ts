@@ -100,7 +100,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const indexHtml = readIndexHtml(config.webRoot);
   await registerSecurityHeaders(app, {
     isBehindTls: hops > 0,
-    indexHtml,
     isGoogleSignInOnPage: config.signInMode === 'verified' && config.googleClientIds.length > 0,
   });
   // Bodies the app sends are small and never compressed; replies (the bundle above all) are.

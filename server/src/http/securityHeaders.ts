@@ -1,44 +1,32 @@
-import { createHash } from 'node:crypto';
-
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 export type SecurityHeaderOptions = {
   /** TLS ends at a proxy in front, so browsers may be told to use HTTPS only. */
   isBehindTls: boolean;
-  /** The web build's index.html, whose inline style blocks the policy allows by their hash. */
-  indexHtml: string | null;
   /** Google's sign-in script may run on the page (web sign-in with Google is configured). */
   isGoogleSignInOnPage: boolean;
 };
 
 const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
 
-/** `'sha256-…'` for each inline `<style>` of the page, as CSP writes an allowed block. */
-export function inlineStyleHashes(html: string): string[] {
-  const hashes = [];
-  for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
-    const digest = createHash('sha256')
-      .update(match[1] ?? '', 'utf8')
-      .digest('base64');
-    hashes.push(`'sha256-${digest}'`);
-  }
-  return hashes;
-}
-
 /**
- * What the web build needs and no more: its own scripts, styles, fonts and API; WebAssembly for
- * the celebration's player (compiled, never evaluated as script); pictures of its own, data and
+ * What the web build needs and no more: its own scripts, fonts and API, and no eval; WebAssembly
+ * for the celebration's player (compiled, never run as script); pictures of its own, data and
  * blob addresses (a picked picture before and after it is shrunk) and players' pictures, which
- * are https addresses of their sign-in provider. React Native for Web writes its style rules
- * through the style sheet API, which a policy does not govern, so styles need no 'unsafe-inline'.
+ * are https addresses of their sign-in provider. Style elements written by script are allowed:
+ * React Native for Web, expo-font, expo-image and the navigator's card each write one (the last
+ * with the window's height in it, so no hash can stand for it), as does index.html itself; a
+ * hash beside 'unsafe-inline' would switch it off. Style attributes stay refused: React writes
+ * styles through the style object, which no policy governs.
  */
 export function contentSecurityPolicy(options: SecurityHeaderOptions) {
   const google = options.isGoogleSignInOnPage ? [GOOGLE_SIGN_IN] : [];
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...google],
-    'style-src': ["'self'", ...inlineStyleHashes(options.indexHtml ?? ''), ...google],
+    'style-src': ["'self'", "'unsafe-inline'", ...google],
+    'style-src-attr': ["'none'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...google],
