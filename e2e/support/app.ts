@@ -58,9 +58,7 @@ export function collectPageErrors(page: Page, expected: readonly RegExp[] = []):
 export function watchPolicyViolations(page: Page, errors: string[]): void {
   const failed = (error: unknown) => errors.push(`cannot watch the policy: ${String(error)}`);
   // Both go out at once, ahead of any navigation the caller starts next.
-  page
-    .exposeFunction('__reportPolicyViolation', (line: string) => errors.push(line))
-    .catch(failed);
+  page.exposeFunction('__reportPolicyViolation', (line: string) => errors.push(line)).catch(failed);
   page
     .addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { api, startTestServer, type TestServer } from '../testing/testApp';
-import { inlineStyleHashes } from './securityHeaders';
 
-const STYLE = 'html, body { height: 100%; }';
-const PAGE = `<!doctype html><html><head><style id="reset">${STYLE}</style></head><body></body></html>`;
+const PAGE =
+  '<!doctype html><html><head><style id="reset">html { height: 100%; }</style></head></html>';
 
 /** The policy's directives by name. */
 function directives(header: unknown): Map<string, string[]> {
@@ -75,15 +73,21 @@ describe('security headers', () => {
     const policy = directives(
       (await server.app.inject({ url: '/' })).headers['content-security-policy'],
     );
-    assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
-    const hash = createHash('sha256').update(STYLE).digest('base64');
-    assert.deepEqual(policy.get('style-src'), ["'self'", `'sha256-${hash}'`]);
+    // The celebration's WebAssembly player compiles its module and builds its bindings by eval.
+    assert.deepEqual(policy.get('script-src'), ["'self'", "'unsafe-eval'"]);
+    assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"]);
+    assert.deepEqual(policy.get('style-src-attr'), ["'none'"]);
     assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', 'https:']);
     assert.deepEqual(policy.get('connect-src'), ["'self'"]);
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
-    for (const [name, values] of policy) {
-      assert.equal(values.includes("'unsafe-inline'"), false, `${name} allows inline code`);
-      assert.equal(values.includes("'unsafe-eval'"), false, `${name} allows eval`);
+    for (const name of ['script-src', 'default-src', 'connect-src', 'img-src', 'font-src']) {
+      assert.equal(
+        policy.get(name)?.includes("'unsafe-inline'"),
+        false,
+        `${name} allows inline code`,
+      );
+      const hosts = policy.get(name)?.filter((source) => /^https?:\/\//.test(source));
+      assert.deepEqual(hosts, [], `${name} names other hosts`);
     }
     assert.equal(policy.has('upgrade-insecure-requests'), false);
   });
@@ -106,14 +110,5 @@ describe('security headers', () => {
     } finally {
       await proxied.close();
     }
-  });
-
-  test('each inline style block of the page is allowed by its own hash', () => {
-    const hashes = inlineStyleHashes(
-      '<style>a{}</style><p>x</p><STYLE media="print">\nb{}\n</STYLE>',
-    );
-    const digest = (text: string) =>
-      `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-    assert.deepEqual(hashes, [digest('a{}'), digest('\nb{}\n')]);
   });
 });

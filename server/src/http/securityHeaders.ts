@@ -11,8 +11,11 @@ export type SecurityHeaderOptions = {
 const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
 
 /**
- * What the web build needs and no more: its own scripts, fonts and API, and no eval; WebAssembly
- * for the celebration's player (compiled, never run as script); pictures of its own, data and
+ * What the web build needs and no more: its own scripts, fonts and API, and never a script of
+ * the page's own text or of another origin. The celebration's player needs two kinds of eval:
+ * compiling its WebAssembly, and the functions its Emscripten glue (embind) builds with the
+ * `Function` constructor as it binds the module; without the latter the player fails and turns
+ * to a copy of itself on a public CDN, which connect-src refuses. Pictures of its own, data and
  * blob addresses (a picked picture before and after it is shrunk) and players' pictures, which
  * are https addresses of their sign-in provider. Style elements written by script are allowed:
  * React Native for Web, expo-font, expo-image and the navigator's card each write one (the last
@@ -24,7 +27,7 @@ export function contentSecurityPolicy(options: SecurityHeaderOptions) {
   const google = options.isGoogleSignInOnPage ? [GOOGLE_SIGN_IN] : [];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...google],
+    'script-src': ["'self'", "'unsafe-eval'", ...google],
     'style-src': ["'self'", "'unsafe-inline'", ...google],
     'style-src-attr': ["'none'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
