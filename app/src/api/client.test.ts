@@ -176,8 +176,8 @@ describe('failures', () => {
 
 describe('a session the server has ended', () => {
   const result = {
-    type: 'Timed Play',
-    difficulty: 'Hard',
+    type: 'Timed Play' as const,
+    difficulty: 'Hard' as const,
     score: 30,
     points: 250,
     status: 'Completed',
