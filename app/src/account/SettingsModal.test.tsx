@@ -10,6 +10,7 @@ import { signOutOfGoogle } from '../platform/googleSignIn';
 import type { PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { SettingsModal } from './SettingsModal';
+import { getByComponent, queryByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/googleSignIn', () => ({ signOutOfGoogle: jest.fn() }));
 jest.mock('../platform/browser', () => ({ openAddress: jest.fn() }));
@@ -68,7 +69,7 @@ describe('SettingsModal panels', () => {
 
   test('draws nothing while neither flag is set', async () => {
     await renderSettings({});
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(queryByComponent(Modal)).toBeNull();
   });
 
   test('"Copyright" and "Privacy Policy" open the same copyright page', async () => {
@@ -91,10 +92,7 @@ describe('SettingsModal panels', () => {
 
   test.each([
     ['"No"', async () => await fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    [
-      'the backdrop',
-      async () => await act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress()),
-    ],
+    ['the backdrop', async () => await act(() => getByComponent(Modal).props.onBackdropPress())],
   ])('%s closes the deletion dialog without deleting', async (_case, close) => {
     const { store } = await renderSettings(withDeletion('Google'));
     close();
@@ -128,7 +126,7 @@ describe('deleteAccount', () => {
     const after = store.getState();
     expect(after.user).toEqual({ ...before.user, token: null });
     expect(after.DeleteAccount.isVisible).toBe(false);
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(queryByComponent(Modal)).toBeNull();
   });
 
   test('shows a spinner in place of "Yes" while the deletion runs', async () => {
@@ -141,7 +139,7 @@ describe('deleteAccount', () => {
     await renderSettings(withDeletion('Apple'));
     await pressYes();
     await waitFor(() => expect(screen.queryByText('Yes')).toBeNull());
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByComponent(ActivityIndicator)).toBeTruthy();
     await act(async () => finish());
   });
 

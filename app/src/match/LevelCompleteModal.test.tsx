@@ -5,6 +5,7 @@ import { playSound } from '../platform/sound';
 import { setGameResultsPayload } from '../store';
 import { renderWithStore } from '../store/testing';
 import { LevelCompleteModal } from './LevelCompleteModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -72,7 +73,7 @@ describe('the outcome of a match', () => {
 
   test('a tap outside does not dismiss it', async () => {
     await renderResult({ type: 'Timed Play', score: 10 });
-    expect(screen.UNSAFE_getByType(Modal).props.onBackdropPress).toBeUndefined();
+    expect(getByComponent(Modal).props.onBackdropPress).toBeUndefined();
   });
 });
 
