@@ -16,7 +16,7 @@ jest.mock('../platform/googleSignIn', () => ({ signOutOfGoogle: jest.fn() }));
 jest.mock('../platform/browser', () => ({ openAddress: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn(), canVibrate: true }));
 jest.mock('../api/service', () => ({ service: { deleteAccount: jest.fn() } }));
 jest.mock('../api/prompts', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 
@@ -161,5 +161,23 @@ describe('deleteAccount', () => {
     await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
     expect(store.getState().user.token).toBe('access-1');
     expect(store.getState().DeleteAccount.isVisible).toBe(true);
+  });
+});
+
+describe('Sound and Vibration switches', () => {
+  test('both start on; each press turns its own switch and nothing else', async () => {
+    const { store } = await renderSettings({ Settings: { isVisible: true } });
+    const sound = screen.getByRole('switch', { name: 'Sound' });
+    const vibration = screen.getByRole('switch', { name: 'Vibration' });
+    expect(sound.props.value).toBe(true);
+    expect(vibration.props.value).toBe(true);
+
+    await fireEvent(sound, 'valueChange', false);
+    expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: true });
+    await fireEvent(vibration, 'valueChange', false);
+    expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: false });
+    expect(screen.getByRole('switch', { name: 'Sound' }).props.value).toBe(false);
+    await fireEvent(screen.getByRole('switch', { name: 'Sound' }), 'valueChange', true);
+    expect(store.getState().Preferences.isSoundOn).toBe(true);
   });
 });

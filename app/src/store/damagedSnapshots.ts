@@ -30,6 +30,15 @@ export const playedState: RootState = {
       signedInAs: 'Google:played-player',
     },
   },
+  Preferences: { isSoundOn: false, isVibrationOn: false },
+  MatchReview: {
+    shown: [
+      { index: 0, isReplaced: true, answers: [] },
+      { index: 1, isReplaced: false, answers: [{ step: 1, picked: 'Old', isCorrect: false }] },
+    ],
+    replaceLeft: 0,
+    isReplacing: false,
+  },
 };
 
 /** The snapshot text of `playedState` as the app writes it. */
