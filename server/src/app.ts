@@ -1,5 +1,6 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 import { API_PREFIX } from '@quorvel/wire';
 import type { DestinationStream } from 'pino';
 
@@ -21,6 +22,11 @@ import { registerRateLimits } from './http/rateLimits';
 import { refuseEncodedBodies } from './http/refuseEncodedBodies';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { zodSerializerCompiler, zodValidatorCompiler } from './http/zodCompilers';
+import { AccessLog } from './ops/accessLog';
+import { connectRedis } from './ops/connectRedis';
+import type { createMetrics } from './ops/metrics';
+import { readyRoute } from './ops/readyRoute';
+import { checkWebBuildSignIn } from './ops/webBuildSignIn';
 import { authRoutes } from './routes/authRoutes';
 import type { RouteContext } from './routes/context';
 import { gameRoutes } from './routes/gameRoutes';
@@ -28,7 +34,7 @@ import { healthRoute } from './routes/healthRoute';
 import type { Bible } from './scripture/bible';
 import { loadBible } from './scripture/loadBible';
 import type { Random } from './scripture/drawVerseList';
-import { readIndexHtml, serveWebBuild } from './web/serveWebBuild';
+import { hasWebBuild, readIndexHtml, serveWebBuild } from './web/serveWebBuild';
 
 export type AppOptions = {
   /** An open database; when given, the caller closes it. Otherwise DATABASE_URL is opened. */
@@ -39,6 +45,8 @@ export type AppOptions = {
   logStream?: DestinationStream;
   now?: () => Date;
   random?: Random;
+  /** Counts requests, sign-ins and queries; the caller serves them (see main.ts). */
+  metrics?: ReturnType<typeof createMetrics>;
 };
 
 // Loaded once per process: the text never changes and every app instance can share it.
@@ -54,6 +62,8 @@ function sharedBible(path: string): Bible {
 
 /** The whole server, ready to `listen` or to `inject` requests into; migrations have run. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  // Before anything is opened: a refused start leaves nothing to close.
+  if (hasWebBuild(config.webRoot)) checkWebBuildSignIn(config);
   const hops = config.trustedProxyHops;
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
@@ -64,6 +74,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // Only the configured number of hops, never `true`: trusting every hop would take the
     // left-most X-Forwarded-For entry, which the client writes itself.
     trustProxy: hops > 0 ? (_address: string, hop: number) => hop < hops : false,
+    logController: new AccessLog(),
     logger: {
       level: config.logLevel,
       ...(options.logStream && { stream: options.logStream }),
@@ -87,11 +98,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorateRequest('session', null as unknown as FastifyRequest['session']);
   registerJsonBodyParser(app);
   registerErrorReplies(app);
+  options.metrics?.observe(app);
 
+  // Connected before the database is opened, so that a refusal to start leaves nothing open.
+  const redis = config.ops.redisUrl ? await sharedCounterStore(app, config) : null;
   const storage =
     options.storage ??
     (await openDatabase(config.databaseUrl, {
       isEmptyFileAccepted: config.isEmptySqliteFileAccepted,
+      ...(options.metrics && { onQuery: options.metrics.onQuery }),
     }));
   if (!options.storage) app.addHook('onClose', async () => storage.db.destroy());
   await migrate(storage.db, storage.kind);
@@ -105,7 +120,20 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // Bodies the app sends are small and never compressed; replies (the bundle above all) are.
   await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
   refuseEncodedBodies(app);
-  const budgets = await registerRateLimits(app, config.rateLimits);
+  const budgets = await registerRateLimits(
+    app,
+    config.rateLimits,
+    redis
+      ? {
+          redis,
+          nameSpace: `${config.ops.redisKeyPrefix}rate-limit:`,
+          // Redis gone mid-run lets requests through uncounted, rather than failing every
+          // player's request; /ready reports it and every failure is logged (see
+          // sharedCounterStore).
+          skipOnError: true,
+        }
+      : {},
+  );
   if (config.signInMode === 'local') acceptLocalRequestsOnly(app);
 
   const context: RouteContext = {
@@ -134,6 +162,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(
     async (api) => {
       await api.register(healthRoute);
+      await api.register(readyRoute, {
+        db: storage.db,
+        redis,
+        timeoutMs: config.ops.dependencyTimeoutMs,
+      });
       await api.register(authRoutes, context);
       await api.register(gameRoutes, context);
     },
@@ -144,4 +177,29 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   else registerNotFoundReply(app);
 
   return app;
+}
+
+const REDIS_ERROR_LOG_EVERY_MS = 10_000;
+
+/** The Redis connection the rate limits of every process share, closed with the app. */
+async function sharedCounterStore(app: FastifyInstance, config: Config): Promise<Redis> {
+  let lastLoggedAt = -Infinity;
+  const redis = await connectRedis(
+    config.ops.redisUrl ?? '',
+    config.ops.dependencyTimeoutMs,
+    (error) => {
+      // A lost connection retries every two seconds and fails each time: one line in ten
+      // seconds says it without filling the disk.
+      if (Date.now() - lastLoggedAt < REDIS_ERROR_LOG_EVERY_MS) return;
+      lastLoggedAt = Date.now();
+      app.log.error(
+        { reason: error.message },
+        'Redis unreachable: rate limits are not being counted until it answers again',
+      );
+    },
+  );
+  app.addHook('onClose', async () => {
+    await redis.quit().catch(() => redis.disconnect());
+  });
+  return redis;
 }

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_VERSE_LIST_SIZE, VERSES_HELD_FOR_REPLACEMENT } from '@quorvel/wire';
 
+import { loadOpsConfig, type OpsConfig } from './ops/opsConfig';
+
 export type SignInMode = 'local' | 'verified';
 
 export type RateLimits = {
@@ -76,6 +78,7 @@ export type Config = {
   sessions: SessionLimits;
   /** An existing empty SQLite file is taken as a new database instead of being refused. */
   isEmptySqliteFileAccepted: boolean;
+  ops: OpsConfig;
 };
 
 export class ConfigError extends Error {
@@ -217,7 +220,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
 
-  const logLevel = env.LOG_LEVEL?.trim() || 'warn';
+  // info: one access line per request, which is what an operator looks at first.
+  const logLevel = env.LOG_LEVEL?.trim() || 'info';
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
@@ -290,5 +294,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         wholeNumber('SESSION_LIFETIME_DAYS', env.SESSION_LIFETIME_DAYS, 180, 1, 3650) * DAY_MS,
     },
     isEmptySqliteFileAccepted: isTrue('SQLITE_ACCEPT_EMPTY_FILE', env.SQLITE_ACCEPT_EMPTY_FILE),
+    ops: loadOpsConfig(env),
   };
 }

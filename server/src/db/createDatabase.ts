@@ -2,7 +2,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, type LogEvent, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { ConfigError } from '../config';
@@ -71,6 +71,11 @@ export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
+export type DatabaseOptions = {
+  /** Told of every query with its duration (the metrics time them). */
+  onQuery?: (event: LogEvent) => void;
+};
+
 // What better-sqlite3 says when its native part is missing or built for another Node.js: an
 // install that skipped its build (npm 12 blocks install scripts it was not told to allow) or a
 // Node.js upgrade since. The file is not at fault then, and the message must not say it is.
@@ -87,14 +92,15 @@ export function describeOpenFailure(path: string, error: unknown): string {
 }
 
 /** Opens the database named by DATABASE_URL: a postgres:// address, or an SQLite file path. */
-export function createDatabase(url: string, options: OpenOptions = {}): Storage {
+export function createDatabase(url: string, options: DatabaseOptions & OpenOptions = {}): Storage {
+  const log = options.onQuery && { log: options.onQuery };
   if (isPostgresUrl(url)) {
     const pool = new pg.Pool({ connectionString: url, max: 10 });
     // An idle connection dropped by the database would otherwise crash the process; the pool
     // opens a new one on the next query.
     pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), ...log }),
       kind: 'postgres',
     };
   }
@@ -120,11 +126,17 @@ export function createDatabase(url: string, options: OpenOptions = {}): Storage 
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), kind: 'sqlite' };
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }), ...log }),
+    kind: 'sqlite',
+  };
 }
 
 /** createDatabase, and for PostgreSQL a first query, so that a wrong address fails at start. */
-export async function openDatabase(url: string, options: OpenOptions = {}): Promise<Storage> {
+export async function openDatabase(
+  url: string,
+  options: DatabaseOptions & OpenOptions = {},
+): Promise<Storage> {
   const storage = createDatabase(url, options);
   if (storage.kind === 'postgres') {
     try {

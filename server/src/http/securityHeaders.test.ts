@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { WEB_BUILD_STAMP } from '../ops/webBuildSignIn';
 import { api, startTestServer, type TestServer } from '../testing/testApp';
 
 const PAGE =
@@ -25,6 +26,8 @@ describe('security headers', () => {
   before(async () => {
     webRoot = mkdtempSync(join(tmpdir(), 'quorvel-headers-'));
     writeFileSync(join(webRoot, 'index.html'), PAGE);
+    // A build made for Google's sign-in, which a verified server below takes.
+    writeFileSync(join(webRoot, WEB_BUILD_STAMP), JSON.stringify({ signIn: 'google' }));
     server = await startTestServer({ webRoot });
   });
   after(async () => {
