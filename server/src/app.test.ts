@@ -670,6 +670,14 @@ describe('over a socket', () => {
     );
   });
 
+  test('pages and files without effects still answer HEAD', async () => {
+    for (const path of ['/privacy', '/manifest.webmanifest']) {
+      const head = await fetch(`${origin}${path}`, { method: 'HEAD' });
+      assert.equal(head.status, 200, path);
+      assert.equal(await head.text(), '');
+    }
+  });
+
   const encodings: [string, Buffer][] = [
     ['gzip that is plain JSON', Buffer.from(JSON.stringify(result))],
     ['gzip that is gzip', gzipSync(JSON.stringify(result))],

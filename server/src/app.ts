@@ -34,6 +34,7 @@ import { healthRoute } from './routes/healthRoute';
 import type { Bible } from './scripture/bible';
 import { loadBible } from './scripture/loadBible';
 import type { Random } from './scripture/drawVerseList';
+import { servePlayerPages } from './web/servePlayerPages';
 import { hasWebBuild, readIndexHtml, serveWebBuild } from './web/serveWebBuild';
 
 export type AppOptions = {
@@ -173,6 +174,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: API_PREFIX.slice(0, -1) },
   );
 
+  await servePlayerPages(app);
   if (indexHtml !== null) await serveWebBuild(app, config.webRoot);
   else registerNotFoundReply(app);
 
