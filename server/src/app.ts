@@ -1,4 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 import { API_PREFIX } from '@quorvel/wire';
@@ -11,10 +11,16 @@ import {
   type KeySets,
 } from './auth/verifyIdentity';
 import type { Config } from './config';
-import { createDatabase, type Storage } from './db/createDatabase';
+import { openDatabase, type Storage } from './db/createDatabase';
 import { migrate } from './db/migrate';
+import { sweepSessions } from './db/sessions';
+import { capConnections, fastifyConnectionOptions } from './http/connectionLimits';
 import { registerErrorReplies, registerNotFoundReply } from './http/errorReplies';
 import { registerJsonBodyParser } from './http/jsonBodyParser';
+import { acceptLocalRequestsOnly } from './http/localRequestsOnly';
+import { registerRateLimits } from './http/rateLimits';
+import { refuseEncodedBodies } from './http/refuseEncodedBodies';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { zodSerializerCompiler, zodValidatorCompiler } from './http/zodCompilers';
 import { AccessLog } from './ops/accessLog';
 import { connectRedis } from './ops/connectRedis';
@@ -29,7 +35,7 @@ import type { Bible } from './scripture/bible';
 import { loadBible } from './scripture/loadBible';
 import type { Random } from './scripture/drawVerseList';
 import { servePlayerPages } from './web/servePlayerPages';
-import { hasWebBuild, serveWebBuild } from './web/serveWebBuild';
+import { hasWebBuild, readIndexHtml, serveWebBuild } from './web/serveWebBuild';
 
 export type AppOptions = {
   /** An open database; when given, the caller closes it. Otherwise DATABASE_URL is opened. */
@@ -62,6 +68,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const hops = config.trustedProxyHops;
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
+    ...fastifyConnectionOptions(config.connections),
+    // A HEAD of an API route would run its GET, effects and all (a HEAD of the logout would end
+    // the session); files of the web build answer HEAD of their own.
+    exposeHeadRoutes: false,
     // Only the configured number of hops, never `true`: trusting every hop would take the
     // left-most X-Forwarded-For entry, which the client writes itself.
     trustProxy: hops > 0 ? (_address: string, hop: number) => hop < hops : false,
@@ -83,6 +93,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       },
     },
   });
+  capConnections(app.server, config.connections, hops > 0);
   app.setValidatorCompiler(zodValidatorCompiler);
   app.setSerializerCompiler(zodSerializerCompiler);
   app.decorateRequest('session', null as unknown as FastifyRequest['session']);
@@ -94,11 +105,37 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   const redis = config.ops.redisUrl ? await sharedCounterStore(app, config) : null;
   const storage =
     options.storage ??
-    createDatabase(config.databaseUrl, {
+    (await openDatabase(config.databaseUrl, {
+      isEmptyFileAccepted: config.isEmptySqliteFileAccepted,
       ...(options.metrics && { onQuery: options.metrics.onQuery }),
-    });
+    }));
   if (!options.storage) app.addHook('onClose', async () => storage.db.destroy());
   await migrate(storage.db, storage.kind);
+  const now = options.now ?? (() => new Date());
+
+  const indexHtml = readIndexHtml(config.webRoot);
+  await registerSecurityHeaders(app, {
+    isBehindTls: hops > 0,
+    isGoogleSignInOnPage: config.signInMode === 'verified' && config.googleClientIds.length > 0,
+  });
+  // Bodies the app sends are small and never compressed; replies (the bundle above all) are.
+  await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
+  refuseEncodedBodies(app);
+  const budgets = await registerRateLimits(
+    app,
+    config.rateLimits,
+    redis
+      ? {
+          redis,
+          nameSpace: `${config.ops.redisKeyPrefix}rate-limit:`,
+          // Redis gone mid-run lets requests through uncounted, rather than failing every
+          // player's request; /ready reports it and every failure is logged (see
+          // sharedCounterStore).
+          skipOnError: true,
+        }
+      : {},
+  );
+  if (config.signInMode === 'local') acceptLocalRequestsOnly(app);
 
   const context: RouteContext = {
     config,
@@ -107,23 +144,21 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     verifyIdentity:
       config.signInMode === 'local'
         ? acceptRecordAsSent
-        : createTokenVerifier(config, options.keySets ?? remoteKeySets(config)),
-    now: options.now ?? (() => new Date()),
+        : createTokenVerifier(config, options.keySets ?? remoteKeySets(config), now),
+    now,
     random: options.random ?? Math.random,
+    budgets,
   };
 
-  await app.register(rateLimit, {
-    global: true,
-    max: config.rateLimits.perClient,
-    timeWindow: config.rateLimits.windowMs,
-    ...(redis && {
-      redis,
-      nameSpace: `${config.ops.redisKeyPrefix}rate-limit:`,
-      // Redis gone mid-run lets requests through uncounted, rather than failing every player's
-      // request; /ready reports it and every failure is logged (see sharedCounterStore).
-      skipOnError: true,
-    }),
-  });
+  // Ended sessions are deleted as they are met, and the ones nobody comes back with by this.
+  const sweep = () =>
+    sweepSessions(storage.db, now(), config.sessions).catch((error: unknown) =>
+      app.log.warn({ reason: String(error) }, 'session sweep failed'),
+    );
+  await sweep();
+  const sweeper = setInterval(sweep, config.sessions.sweepEveryMs);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   await app.register(
     async (api) => {
@@ -140,7 +175,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
 
   await servePlayerPages(app);
-  if (hasWebBuild(config.webRoot)) await serveWebBuild(app, config.webRoot);
+  if (indexHtml !== null) await serveWebBuild(app, config.webRoot);
   else registerNotFoundReply(app);
 
   return app;

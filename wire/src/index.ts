@@ -64,6 +64,14 @@ export {
 export { statsSchema, type Stats } from './stats';
 export { boundedText, UNSTORABLE_TEXT_MESSAGE } from './text';
 export {
+  displayNameFault,
+  INVISIBLE_NAME_MESSAGE,
+  LINE_BREAK_NAME_MESSAGE,
+  MAX_MARKS_PER_CHARACTER,
+  STACKED_MARKS_NAME_MESSAGE,
+  UNPRINTABLE_NAME_MESSAGE,
+} from './displayName';
+export {
   answerOptionSchema,
   textOptionSchema,
   numberOptionSchema,

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { RootState, SectionName } from './rootReducer';
 
 // Server records are checked with the schemas their replies were checked with when they arrived.
-const gameResult = z.looseObject({
+export const gameResultRecordSchema = z.looseObject({
   type: z.string().optional(),
   difficulty: z.string().optional(),
   score: z.number().optional(),
@@ -39,12 +39,18 @@ export const sectionSchemas = {
     profile: profileSchema.nullable(),
     stats: statsSchema.nullable(),
     verses: playableVerseListSchema.nullable(),
-    gameResultPayload: gameResult,
+    gameResultPayload: gameResultRecordSchema,
     verseNumber: count,
     nextVerse: count,
     previousVerse: count,
     replaceVerse: count,
     loginType: z.string().nullable(),
+    // Saved by versions before sessions could end: no sign-in known, nothing kept.
+    signedInAs: z.string().nullable().default(null),
+    unsentResult: z
+      .object({ record: gameResultRecordSchema, signedInAs: z.string() })
+      .nullable()
+      .default(null),
   }),
   Preferences: z.object({ isSoundOn: z.boolean(), isVibrationOn: z.boolean() }),
   MatchReview: z.object({

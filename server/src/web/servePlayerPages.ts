@@ -42,17 +42,22 @@ export async function servePlayerPages(
     ['/privacy', privacy],
     ['/manifest.webmanifest', manifest],
   ] as const) {
-    app.get(url, async (_request, reply) =>
+    // HEAD too, which the server offers only where a GET has no effects.
+    app.get(url, { exposeHeadRoute: true }, async (_request, reply) =>
       reply.header('content-type', page.type).header('cache-control', 'no-cache').send(page.body),
     );
   }
 
-  app.get<{ Params: { name: string } }>('/icons/:name', async (request, reply) => {
-    const icon = icons.get(request.params.name);
-    if (!icon) return reply.callNotFound();
-    return reply
-      .header('content-type', icon.type)
-      .header('cache-control', 'public, max-age=86400')
-      .send(icon.body);
-  });
+  app.get<{ Params: { name: string } }>(
+    '/icons/:name',
+    { exposeHeadRoute: true },
+    async (request, reply) => {
+      const icon = icons.get(request.params.name);
+      if (!icon) return reply.callNotFound();
+      return reply
+        .header('content-type', icon.type)
+        .header('cache-control', 'public, max-age=86400')
+        .send(icon.body);
+    },
+  );
 }
