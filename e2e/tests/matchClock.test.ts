@@ -102,12 +102,13 @@ describe('the match clock keeps real time', () => {
     await page.getByTestId('celebration').waitFor();
     await page.getByTestId('celebration').waitFor({ state: 'hidden' });
 
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now);
+    // A moment just ahead of the page's own time: time goes on between reading it and pausing.
+    const pausedAt = (await page.evaluate(() => Date.now())) + 1000;
+    await page.clock.pauseAt(pausedAt);
     const before = await clockSeconds(page);
     await setTabHidden(page, true);
     // The tab's timers stand still while the time goes on.
-    await page.clock.setSystemTime(now + 30_000);
+    await page.clock.setSystemTime(pausedAt + 30_000);
     await setTabHidden(page, false);
     await page
       .getByRole('timer')
