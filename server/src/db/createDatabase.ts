@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { ConfigError } from '../config';
+import { withCachedStatements } from './cachedStatements';
 import type { Database, Db, StorageKind } from './schema';
 
 export type Storage = { db: Db; kind: StorageKind };
@@ -41,5 +42,10 @@ export function createDatabase(url: string): Storage {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), kind: 'sqlite' };
+  return {
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withCachedStatements(database) }),
+    }),
+    kind: 'sqlite',
+  };
 }

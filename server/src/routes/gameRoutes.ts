@@ -4,7 +4,6 @@ import {
   makeGameResultPayloadSchema,
   MAX_POINTS_PER_VERSE,
   STEPS_PER_VERSE,
-  verseListSchema,
   VERSES_HELD_FOR_REPLACEMENT,
 } from '@quorvel/wire';
 import { z } from 'zod';
@@ -13,6 +12,7 @@ import { addResult, lastTenAverages } from '../db/results';
 import { requirePlayer, SESSION_ENDED, UnauthorizedError } from '../http/requirePlayer';
 import type { ZodTypeProvider } from '../http/zodTypeProvider';
 import { drawVerseList } from '../scripture/drawVerseList';
+import { verseListJsonFor } from '../scripture/verseListJson';
 import type { RouteContext } from './context';
 import { failureReplies, replySchema, statsReplySchema } from './replySchemas';
 
@@ -30,10 +30,20 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
     playedVerses * MAX_POINTS_PER_VERSE,
   );
 
-  app.get(
+  // Made at start, before the first request pays for it.
+  const verseListJson = verseListJsonFor(bible);
+  // On the untyped view of the same instance (its hooks apply alike): the reply is text.
+  parent.get(
     `/${ENDPOINTS.getVerse}`,
-    { schema: { response: { 200: replySchema(verseListSchema), ...failureReplies } } },
-    async () => ({ body: drawVerseList(bible, config.verseListSize, random) }),
+    // No outgoing check of the reply (`replySchema(verseListSchema)`, once the route's largest
+    // cost): it is written as JSON text, which Fastify sends as it is. That every draw's reply is
+    // one the app accepts is shown by the encoder's tests, which parse thousands of drawn lists
+    // with the app's own schema.
+    { schema: { response: failureReplies } },
+    async (_request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(verseListJson(drawVerseList(bible, config.verseListSize, random))),
   );
 
   app.post(
