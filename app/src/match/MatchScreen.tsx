@@ -322,7 +322,7 @@ export function MatchScreen({
           />
         )}
       </View>
-      {overlay && <AnswerOverlay kind={overlay.kind} correctOptions={correctOptions} />}
+      <AnswerOverlay kind={overlay?.kind ?? null} correctOptions={correctOptions} />
       {versweHelpVisible.Visible && (
         <VerseHelpDialog
           helpType={versweHelpVisible.helpType}
