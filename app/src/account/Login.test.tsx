@@ -61,7 +61,7 @@ type RenderOptions = Parameters<typeof renderWithStore>[1];
 
 // Icon fonts finish loading a moment after the first draw.
 async function renderLogin(options?: RenderOptions) {
-  const rendered = renderWithStore(<Login {...props} />, options);
+  const rendered = await renderWithStore(<Login {...props} />, options);
   await act(async () => {});
   return rendered;
 }
@@ -70,12 +70,12 @@ function loggedText(): string {
   return JSON.stringify(jest.mocked(debugLog).mock.calls);
 }
 
-function pressGoogle() {
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+async function pressGoogle() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
 }
 
-function pressApple() {
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
+async function pressApple() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
 }
 
 beforeEach(() => {
@@ -113,7 +113,7 @@ describe('googleLogin', () => {
       error: new Error('sheet said no'),
     });
     const { store } = await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() =>
       expect(debugLog).toHaveBeenCalledWith(
         ...(code === 'other' ? [line, 'sheet said no'] : [line]),
@@ -133,7 +133,7 @@ describe('googleLogin', () => {
       error: new Error('no services'),
     });
     await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() => expect(debugLog).toHaveBeenCalledWith('Play services not available'));
     expect(signInWithGoogle).not.toHaveBeenCalled();
     expect(logIn).not.toHaveBeenCalled();
@@ -153,7 +153,7 @@ describe('googleLogin', () => {
     logIn.mockResolvedValue({ body: 'access-1' });
     const { store } = await renderLogin({ preloadedState: earlier });
     const before = store.getState();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() => expect(store.getState().user.token).toBe('access-1'));
 
     expect(logIn).toHaveBeenCalledTimes(1);
@@ -177,7 +177,10 @@ describe('googleLogin', () => {
     let failServer!: (error: Error) => void;
     logIn.mockReturnValue(new Promise((_resolve, reject) => (failServer = reject)));
     await renderLogin();
-    pressGoogle();
+    // The press starts a sign-in that stays open until the sheet answers: nothing waits for it.
+    await act(async () => {
+      void fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    });
     await waitFor(() => expect(signInWithGoogle).toHaveBeenCalled());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
@@ -199,7 +202,7 @@ describe('googleLogin', () => {
   test('a result without a user sends nothing', async () => {
     signInWithGoogle.mockResolvedValue({ type: 'success', user: null, idToken: null });
     await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() => expect(signInWithGoogle).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(logIn).not.toHaveBeenCalled();
@@ -213,7 +216,7 @@ describe('googleLogin', () => {
     });
     logIn.mockRejectedValue(new Error('Request failed with status code 500'));
     const { store } = await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() =>
       expect(showError).toHaveBeenCalledWith('Request failed with status code 500'),
     );
@@ -260,7 +263,7 @@ describe('onAppleButtonPress', () => {
     signInWithApple.mockResolvedValue({ type: 'success', credential });
     logIn.mockResolvedValue({ body: 'access-apple' });
     const { store } = await renderLogin();
-    pressApple();
+    await pressApple();
     await waitFor(() => expect(store.getState().user.loginType).toBe('Apple'));
 
     expect(getAppleCredentialState).toHaveBeenCalledWith('apple-user-1');
@@ -308,7 +311,7 @@ describe('onAppleButtonPress', () => {
   ])('when %s nothing is sent or shown and the overlay goes', async (_case, arrange) => {
     arrange();
     await renderLogin();
-    pressApple();
+    await pressApple();
     await waitFor(() => expect(signInWithApple).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(logIn).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import Modal from 'react-native-modal';
+import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { showError } from '../api/prompts';
 import { service } from '../api/service';
@@ -32,7 +32,7 @@ const signedIn = (loginType: string | null): PreloadedState => ({
 });
 
 async function renderSettings(state: PreloadedState) {
-  const rendered = renderWithStore(<SettingsModal />, { preloadedState: state });
+  const rendered = await renderWithStore(<SettingsModal />, { preloadedState: state });
   // Icon fonts finish loading a moment after the first draw.
   await act(async () => {});
   return rendered;
@@ -43,8 +43,8 @@ const withDeletion = (loginType: string | null): PreloadedState => ({
   DeleteAccount: { isVisible: true },
 });
 
-function pressYes() {
-  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+async function pressYes() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 }
 
 beforeEach(() => {
@@ -73,8 +73,8 @@ describe('SettingsModal panels', () => {
 
   test('"Copyright" and "Privacy Policy" open the same copyright page', async () => {
     await renderSettings({ Settings: { isVisible: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'Copyright' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copyright' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(jest.mocked(openAddress).mock.calls).toEqual([
       [settings.copyrightUrl],
       [settings.copyrightUrl],
@@ -83,15 +83,18 @@ describe('SettingsModal panels', () => {
 
   test('"Delete" puts the deletion dialog in the settings dialog\'s place', async () => {
     const { store } = await renderSettings({ Settings: { isVisible: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(store.getState().Settings.isVisible).toBe(false);
     expect(store.getState().DeleteAccount.isVisible).toBe(true);
     expect(screen.getByText('Delete Account')).toBeTruthy();
   });
 
   test.each([
-    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    ['the backdrop', () => act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress())],
+    ['"No"', async () => await fireEvent.press(screen.getByRole('button', { name: 'No' }))],
+    [
+      'the backdrop',
+      async () => await act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress()),
+    ],
   ])('%s closes the deletion dialog without deleting', async (_case, close) => {
     const { store } = await renderSettings(withDeletion('Google'));
     close();
@@ -118,7 +121,7 @@ describe('deleteAccount', () => {
     });
     const { store } = await renderSettings(withDeletion(loginType));
     const before = store.getState();
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(store.getState().user.token).toBeNull());
 
     expect(steps).toEqual([...(googleSignOuts ? ['google sign-out'] : []), 'delete']);
@@ -136,7 +139,7 @@ describe('deleteAccount', () => {
       }),
     );
     await renderSettings(withDeletion('Apple'));
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(screen.queryByText('Yes')).toBeNull());
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await act(async () => finish());
@@ -145,7 +148,7 @@ describe('deleteAccount', () => {
   test('a failed Google sign-out shows its text and deletes nothing', async () => {
     googleSignOut.mockResolvedValue({ isSignedOut: false, error: new Error('Google said no') });
     const { store } = await renderSettings(withDeletion('Google'));
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(showError).toHaveBeenCalledWith('Google said no'));
     expect(deleteAccount).not.toHaveBeenCalled();
     expect(store.getState().user.token).toBe('access-1');
@@ -155,7 +158,7 @@ describe('deleteAccount', () => {
   test('a failed deletion keeps the player signed in with the dialog open, ready to try again', async () => {
     deleteAccount.mockRejectedValue(new Error('Network Error'));
     const { store } = await renderSettings(withDeletion('Apple'));
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(showError).toHaveBeenCalledWith('Network Error'));
     await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
     expect(store.getState().user.token).toBe('access-1');

@@ -96,7 +96,7 @@ describe('cold start', () => {
     [null, 'Login screen'],
     ['tok-9', 'Home screen'],
   ])('token %p: the splash for 2000 ms from creation, then %s', async (token, expected) => {
-    render(<AppRoot store={makeStore()} />);
+    await render(<AppRoot store={makeStore()} />);
     await advance(300);
     await restoreWith(snapshotWith(token));
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('cold start', () => {
 });
 
 test('a restore longer than the splash shows nothing until it ends, then the stack directly', async () => {
-  render(<AppRoot store={makeStore()} />);
+  await render(<AppRoot store={makeStore()} />);
   await advance(SPLASH_MS + 500);
   expect(screen.toJSON()).toMatchObject({ children: null });
   expect(screen.queryByTestId('backdrop')).toBeNull();
@@ -132,7 +132,7 @@ test('a restore longer than the splash shows nothing until it ends, then the sta
 describe('fonts', () => {
   test('the splash shows while the text fonts load, and outlasts its time until they have', async () => {
     fontState = [false, null];
-    const { rerender } = render(<AppRoot store={makeStore()} />);
+    const { rerender } = await render(<AppRoot store={makeStore()} />);
     await restoreWith(null);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
 
@@ -141,13 +141,13 @@ describe('fonts', () => {
     expect(screen.queryByText('Login screen')).toBeNull();
 
     fontState = [true, null];
-    rerender(<AppRoot store={makeStore()} />);
+    await rerender(<AppRoot store={makeStore()} />);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
   });
 
   test('only the text faces are awaited: the icon fonts load once the first screen shows', async () => {
-    render(<AppRoot store={makeStore()} />);
+    await render(<AppRoot store={makeStore()} />);
     const [awaited] = jest.mocked(useFonts).mock.calls[0]!;
     expect(Object.keys(awaited).sort()).toEqual(['Poppins-Bold', 'Poppins-Medium']);
     await restoreWith(null);
@@ -158,7 +158,7 @@ describe('fonts', () => {
 
   test('a font that fails to load does not keep the splash up', async () => {
     fontState = [false, new Error('font file missing')];
-    render(<AppRoot store={makeStore()} />);
+    await render(<AppRoot store={makeStore()} />);
     await restoreWith(null);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     await advance(SPLASH_MS);
@@ -170,7 +170,7 @@ test('sets up Google Sign-In and then the status bar after the first pass, and o
   const calls: string[] = [];
   jest.mocked(configureGoogleSignIn).mockImplementation(() => calls.push('google'));
   jest.mocked(styleStatusBar).mockImplementation(() => calls.push('status bar'));
-  render(<AppRoot store={makeStore()} />);
+  await render(<AppRoot store={makeStore()} />);
   expect(calls.slice(0, 2)).toEqual(['google', 'status bar']);
   await restoreWith(null);
   expect(calls.length).toBeGreaterThan(2);
@@ -179,7 +179,7 @@ test('sets up Google Sign-In and then the status bar after the first pass, and o
 
 test('a restored store is the one the screens read', async () => {
   const store = makeStore();
-  render(<AppRoot store={store} />);
+  await render(<AppRoot store={store} />);
   await restoreWith(snapshotWith('tok-restored'));
   expect(store.getState().user.token).toBe('tok-restored');
 });

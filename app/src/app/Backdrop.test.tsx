@@ -13,8 +13,8 @@ function translateX(testID: string): unknown {
   return style.transform?.[0]?.translateX;
 }
 
-test('draws sky, three star layers, the scene and the content, back to front', () => {
-  renderWithStore(
+test('draws sky, three star layers, the scene and the content, back to front', async () => {
+  await renderWithStore(
     <Backdrop>
       <Text>content</Text>
     </Backdrop>,
@@ -46,16 +46,16 @@ test('draws sky, three star layers, the scene and the content, back to front', (
   expect(translateX('backdrop-stars-3')).toBe(width);
 });
 
-test('the late star layer does not start within a run, though its delay overflows a timer', () => {
+test('the late star layer does not start within a run, though its delay overflows a timer', async () => {
   jest.useFakeTimers();
   try {
-    renderWithStore(
+    await renderWithStore(
       <Backdrop>
         <Text>content</Text>
       </Backdrop>,
     );
     // A timer that overflowed would fire after a millisecond; a few minutes show it.
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(5 * SEGMENT_MS);
     });
     expect(translateX('backdrop-stars-2')).toBeLessThan(width);

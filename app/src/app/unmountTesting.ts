@@ -10,16 +10,16 @@ import { act } from '@testing-library/react-native';
 export const NATIVE_ANIMATION_END_MS = 16;
 
 /** Lets the native animation stand-ins end; whatever timer is still counted after this is the app's. */
-export function settleNativeAnimations(): void {
-  act(() => {
+export async function settleNativeAnimations(): Promise<void> {
+  await act(() => {
     jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS);
   });
 }
 
 /** Fake time in small steps, each inside act(), so animations and dialogs settle as they go. */
-export function advanceInSteps(ms: number, step = 100): void {
+export async function advanceInSteps(ms: number, step = 100): Promise<void> {
   for (let left = ms; left > 0; left -= step) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(Math.min(step, left));
     });
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
+import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { playSound } from '../platform/sound';
 import { setGameResultsPayload } from '../store';
@@ -11,7 +11,7 @@ jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
 type Options = { type: string; score: number; points?: number };
 
-function renderResult({ type, score, points = 0 }: Options) {
+async function renderResult({ type, score, points = 0 }: Options) {
   const calls: string[] = [];
   const props = {
     type,
@@ -19,7 +19,7 @@ function renderResult({ type, score, points = 0 }: Options) {
     onRePlayGame: jest.fn(() => calls.push('replay')),
     onGoHome: jest.fn(() => calls.push('home')),
   };
-  const rendered = renderWithStore(<LevelCompleteModal {...props} />, {
+  const rendered = await renderWithStore(<LevelCompleteModal {...props} />, {
     preloadedState: {
       user: {
         gameResultPayload: {
@@ -49,8 +49,8 @@ describe('the outcome of a match', () => {
     ['Sudden Death', 39, 'lose', 'lose.png', 'Match lost'],
     ['Timed Play', 35, 'won', 'Complete3.png', 'Match complete'],
     ['Timed Play', 40, 'won', 'won.png', 'Match won'],
-  ])('%s with %p right: sound %p on %s', (type, score, sound, file, label) => {
-    renderResult({ type, score, points: 321 });
+  ])('%s with %p right: sound %p on %s', async (type, score, sound, file, label) => {
+    await renderResult({ type, score, points: 321 });
     expect(playSound).toHaveBeenCalledTimes(1);
     expect(playSound).toHaveBeenCalledWith(sound, expect.any(Function));
     expect(pictureFile()).toBe(file);
@@ -61,31 +61,31 @@ describe('the outcome of a match', () => {
     expect(screen.getByText(`${score}/40`)).toBeOnTheScreen();
   });
 
-  test('the outcome and its sound are decided once, as the dialog opens', () => {
-    const { store } = renderResult({ type: 'Sudden Death', score: 40 });
-    act(() => {
+  test('the outcome and its sound are decided once, as the dialog opens', async () => {
+    const { store } = await renderResult({ type: 'Sudden Death', score: 40 });
+    await act(() => {
       store.dispatch(setGameResultsPayload({ type: 'Sudden Death', score: 12 }));
     });
     expect(pictureFile()).toBe('won.png');
     expect(playSound).toHaveBeenCalledTimes(1);
   });
 
-  test('a tap outside does not dismiss it', () => {
-    renderResult({ type: 'Timed Play', score: 10 });
+  test('a tap outside does not dismiss it', async () => {
+    await renderResult({ type: 'Timed Play', score: 10 });
     expect(screen.UNSAFE_getByType(Modal).props.onBackdropPress).toBeUndefined();
   });
 });
 
 describe('the way on', () => {
-  test('replay closes the dialog first, then starts the new match', () => {
-    const { calls } = renderResult({ type: 'Timed Play', score: 10 });
-    fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
+  test('replay closes the dialog first, then starts the new match', async () => {
+    const { calls } = await renderResult({ type: 'Timed Play', score: 10 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
     expect(calls).toEqual(['close', 'replay']);
   });
 
-  test('home leaves without replaying', () => {
-    const { calls } = renderResult({ type: 'Timed Play', score: 10 });
-    fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+  test('home leaves without replaying', async () => {
+    const { calls } = await renderResult({ type: 'Timed Play', score: 10 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
     expect(calls).toEqual(['home']);
   });
 });

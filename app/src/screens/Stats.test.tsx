@@ -8,7 +8,7 @@ import { Stats } from './Stats';
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
-function renderStats(stats: Record<string, unknown> | null) {
+async function renderStats(stats: Record<string, unknown> | null) {
   const navigation = { navigate: jest.fn() };
   const props = {
     navigation,
@@ -16,13 +16,13 @@ function renderStats(stats: Record<string, unknown> | null) {
   } as unknown as ScreenProps<'Stats'>;
   return {
     navigation,
-    ...renderWithStore(<Stats {...props} />, { preloadedState: { user: { stats } } }),
+    ...(await renderWithStore(<Stats {...props} />, { preloadedState: { user: { stats } } })),
   };
 }
 
 describe('Stats', () => {
-  test('shows its title, the solo play heading and the average block', () => {
-    renderStats({ average_points: 30 });
+  test('shows its title, the solo play heading and the average block', async () => {
+    await renderStats({ average_points: 30 });
     expect(screen.getByText('STATISTICS')).toBeTruthy();
     expect(screen.getByText('Solo play')).toBeTruthy();
     expect(screen.getByTestId('LineSaparator')).toBeTruthy();
@@ -38,26 +38,26 @@ describe('Stats', () => {
     [{ average_points: null }, '0'],
     [{ average_score: 12 }, '0'],
     [null, '0'],
-  ])('statistics %j show the points average %s', (stats, shown) => {
-    renderStats(stats);
+  ])('statistics %j show the points average %s', async (stats, shown) => {
+    await renderStats(stats);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  test('a statistics reply arriving while shown replaces the value', () => {
-    const { store } = renderStats({ average_points: 3 });
-    act(() => {
+  test('a statistics reply arriving while shown replaces the value', async () => {
+    const { store } = await renderStats({ average_points: 3 });
+    await act(() => {
       store.dispatch(setStats({ average_points: 41.5 }));
     });
     expect(screen.getByText('42')).toBeTruthy();
   });
 
-  test('the statistics entry is the selected one; the home entry leads home', () => {
-    const { navigation } = renderStats(null);
+  test('the statistics entry is the selected one; the home entry leads home', async () => {
+    const { navigation } = await renderStats(null);
     const statsEntry = screen.getByRole('button', { name: 'Statistics' });
     expect(statsEntry.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(statsEntry);
+    await fireEvent.press(statsEntry);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 });

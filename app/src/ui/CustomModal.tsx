@@ -1,22 +1,15 @@
-import type { ComponentProps } from 'react';
-import Modal from 'react-native-modal';
-
 import { DialogPromptHost } from '../api/DialogPromptHost';
-import { fixedFrameValues, modalFrame } from './modalFrame';
+import { modalFrame } from './modalFrame';
+import { ModalOverlay, type ModalOverlayProps } from './ModalOverlay';
 
-export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
-  isVisible: boolean;
-  children: ComponentProps<typeof Modal>['children'];
-};
+export type CustomModalProps = ModalOverlayProps;
 
-/** A dialog overlay whose shared frame values cannot be changed by the caller. */
+/** A dialog overlay with the shared frame: a back key that does nothing unless a dialog says. */
 export function CustomModal({ children, ...props }: CustomModalProps) {
   return (
-    <Modal {...modalFrame()} {...props} {...fixedFrameValues()}>
-      <>
-        {children}
-        <DialogPromptHost />
-      </>
-    </Modal>
+    <ModalOverlay {...modalFrame()} {...props}>
+      {children}
+      <DialogPromptHost />
+    </ModalOverlay>
   );
 }

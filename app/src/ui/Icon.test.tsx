@@ -9,7 +9,7 @@ import { Icon, IconType } from './Icon';
 
 // Icon fonts finish loading a moment after the first draw.
 async function renderIcon(ui: ReactElement) {
-  render(ui);
+  await render(ui);
   await act(async () => {});
 }
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { ModalOverlay } from './ModalOverlay';
 
 import { modalFrame } from './modalFrame';
 import { COLORS, height } from './theme';
@@ -7,11 +7,11 @@ import { COLORS, height } from './theme';
 /** Blocks the screen while a request runs; the screen removes it when the request ends. */
 export function Loader() {
   return (
-    <Modal {...modalFrame()} isVisible backdropOpacity={0.3} style={styles.overlay}>
+    <ModalOverlay {...modalFrame()} isVisible backdropOpacity={0.3} style={styles.overlay}>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={COLORS.white} />
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 

@@ -18,8 +18,8 @@ test.each<[string, ReactElement, number, [number, number]]>([
   ['Back', <BackButton key="back" />, IMAGES.Back, [0.09, 0.09]],
   ['Log out', <LogoutButton key="logout" onPress={() => {}} />, LOGOUT_PICTURE, [0.08, 0.08]],
   ['Settings', <SettingsButton key="settings" />, IMAGES.settings, [0.08, 0.08]],
-])('%s shows its picture in its box over a smaller touch area', (label, ui, picture, box) => {
-  renderWithStore(ui);
+])('%s shows its picture in its box over a smaller touch area', async (label, ui, picture, box) => {
+  await renderWithStore(ui);
   const button = screen.getByRole('button', { name: label });
   expect(StyleSheet.flatten(button.props.style)).toMatchObject({
     height: 0.08 * height,

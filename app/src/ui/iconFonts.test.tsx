@@ -52,7 +52,7 @@ async function settle(attempt: Attempt | undefined, outcome: 'succeed' | 'fail')
 
 describe('a glyph whose font arrives late', () => {
   test('keeps its room blank, asks for its font once, and draws when the font arrives', async () => {
-    render(<Glyph font="FontAwesome" name="close" size={30} />);
+    await render(<Glyph font="FontAwesome" name="close" size={30} />);
     expect(screen.getByTestId('glyph-pending')).toHaveStyle({ width: 30, height: 30 });
     expect(screen.UNSAFE_queryByType(FontAwesome)).toBeNull();
     expect(fontAwesomeAttempts()).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('a glyph whose font arrives late', () => {
   });
 
   test('a failed load throws nowhere, and a later attempt draws the glyph', async () => {
-    render(<Glyph font="FontAwesome" name="close" size={20} />);
+    await render(<Glyph font="FontAwesome" name="close" size={20} />);
     await settle(fontAwesomeAttempts()[0], 'fail');
     expect(screen.getByTestId('glyph-pending')).toBeOnTheScreen();
 
@@ -86,7 +86,7 @@ describe('a glyph whose font arrives late', () => {
   test('loading all icon fonts asks for each one once, however often it is started', async () => {
     loadIconFonts();
     loadIconFonts();
-    render(<Glyph font="FontAwesome" name="close" />);
+    await render(<Glyph font="FontAwesome" name="close" />);
     expect(attempts).toHaveLength(3);
     expect(new Set(attempts.flatMap((attempt) => attempt.families)).size).toBe(3);
     for (const attempt of [...attempts]) await settle(attempt, 'succeed');

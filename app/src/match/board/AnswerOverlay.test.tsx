@@ -29,26 +29,26 @@ describe('the answer overlay', () => {
       ['Testament: New Testament', 'Book: John', 'Chapter: -'],
     ],
     ['Wrong', [], ['Testament: -', 'Book: -', 'Verse: -']],
-  ] as const)('"%s" shows its title and the right answers so far', (kind, options, labels) => {
-    render(<AnswerOverlay kind={kind} correctOptions={options} />);
+  ] as const)('"%s" shows its title and the right answers so far', async (kind, options, labels) => {
+    await render(<AnswerOverlay kind={kind} correctOptions={options} />);
     expect(screen.getByTestId('answer-overlay')).toBeOnTheScreen();
     expect(screen.getByTestId('answer-overlay')).toHaveTextContent(new RegExp(`^${kind}`));
     for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 
-  test('hidden, it is out of sight and out of reach of assistive technology', () => {
-    render(<AnswerOverlay kind={null} correctOptions={['old testament']} />);
+  test('hidden, it is out of sight and out of reach of assistive technology', async () => {
+    await render(<AnswerOverlay kind={null} correctOptions={['old testament']} />);
     expect(screen.queryByTestId('answer-overlay')).toBeNull();
     expect(screen.queryByText('Correct')).toBeNull();
     expect(screen.getByTestId('answer-overlay', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('answer after answer, nothing is built again: only its texts and its picture change', () => {
-    const { rerender } = render(<AnswerOverlay kind={null} correctOptions={[]} />);
+  test('answer after answer, nothing is built again: only its texts and its picture change', async () => {
+    const { rerender } = await render(<AnswerOverlay kind={null} correctOptions={[]} />);
     expect(mounts).toEqual(['picture', 'picture']);
-    rerender(<AnswerOverlay kind="Correct" correctOptions={['old testament']} />);
-    rerender(<AnswerOverlay kind={null} correctOptions={['old testament']} />);
-    rerender(<AnswerOverlay kind="Wrong" correctOptions={['old testament', 'genesis']} />);
+    await rerender(<AnswerOverlay kind="Correct" correctOptions={['old testament']} />);
+    await rerender(<AnswerOverlay kind={null} correctOptions={['old testament']} />);
+    await rerender(<AnswerOverlay kind="Wrong" correctOptions={['old testament', 'genesis']} />);
     expect(screen.getByTestId('answer-overlay')).toHaveTextContent(/^Wrong/);
     expect(screen.getByLabelText('Book: Genesis')).toBeOnTheScreen();
     expect(mounts).toEqual(['picture', 'picture']);
