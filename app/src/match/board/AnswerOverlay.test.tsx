@@ -8,7 +8,9 @@ jest.mock('expo-image', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Image: (props: { style?: unknown }) => {
+    Image: (props: {
+      style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+    }) => {
       useEffect(() => {
         mounts.push('picture');
       }, []);
@@ -29,12 +31,15 @@ describe('the answer overlay', () => {
       ['Testament: New Testament', 'Book: John', 'Chapter: -'],
     ],
     ['Wrong', [], ['Testament: -', 'Book: -', 'Verse: -']],
-  ] as const)('"%s" shows its title and the right answers so far', async (kind, options, labels) => {
-    await render(<AnswerOverlay kind={kind} correctOptions={options} />);
-    expect(screen.getByTestId('answer-overlay')).toBeOnTheScreen();
-    expect(screen.getByTestId('answer-overlay')).toHaveTextContent(new RegExp(`^${kind}`));
-    for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
-  });
+  ] as const)(
+    '"%s" shows its title and the right answers so far',
+    async (kind, options, labels) => {
+      await render(<AnswerOverlay kind={kind} correctOptions={options} />);
+      expect(screen.getByTestId('answer-overlay')).toBeOnTheScreen();
+      expect(screen.getByTestId('answer-overlay')).toHaveTextContent(new RegExp(`^${kind}`));
+      for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    },
+  );
 
   test('hidden, it is out of sight and out of reach of assistive technology', async () => {
     await render(<AnswerOverlay kind={null} correctOptions={['old testament']} />);
