@@ -9,6 +9,7 @@ import * as google from '../platform/googleSignIn';
 import { debugLog } from '../platform/log';
 import { renderWithStore } from '../store/testing';
 import { Login } from './Login';
+import { pressHandlerOf } from '../testing/componentQueries';
 
 jest.mock('../platform/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
@@ -177,11 +178,11 @@ describe('googleLogin', () => {
     let failServer!: (error: Error) => void;
     logIn.mockReturnValue(new Promise((_resolve, reject) => (failServer = reject)));
     await renderLogin();
-    // The press starts a sign-in that stays open until the sheet answers: nothing waits for it.
-    await act(async () => {
-      void fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    // The sign-in the press starts stays open while the sheet and then the server hold it.
+    await act(() => {
+      void pressHandlerOf(screen.getByRole('button', { name: 'Sign in with Google' }))();
     });
-    await waitFor(() => expect(signInWithGoogle).toHaveBeenCalled());
+    expect(signInWithGoogle).toHaveBeenCalled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await act(async () =>

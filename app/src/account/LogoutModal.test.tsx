@@ -8,6 +8,7 @@ import { signOutOfGoogle } from '../platform/googleSignIn';
 import type { PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { LogoutModal } from './LogoutModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/googleSignIn', () => ({ signOutOfGoogle: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
@@ -109,16 +110,13 @@ describe('LogoutModal', () => {
     await renderLogout('Apple');
     await pressYes();
     await waitFor(() => expect(screen.queryByText('Yes')).toBeNull());
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByComponent(ActivityIndicator)).toBeTruthy();
     await act(async () => finish());
   });
 
   test.each([
     ['"No"', async () => await fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    [
-      'the backdrop',
-      async () => await act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress()),
-    ],
+    ['the backdrop', async () => await act(() => getByComponent(Modal).props.onBackdropPress())],
   ])('%s closes the dialog without signing out', async (_case, close) => {
     const { store, onLogout } = await renderLogout('Google');
     close();

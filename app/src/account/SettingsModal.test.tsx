@@ -10,12 +10,13 @@ import { signOutOfGoogle } from '../platform/googleSignIn';
 import type { PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { SettingsModal } from './SettingsModal';
+import { getByComponent, queryByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/googleSignIn', () => ({ signOutOfGoogle: jest.fn() }));
 jest.mock('../platform/browser', () => ({ openAddress: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn(), canVibrate: true }));
 jest.mock('../api/service', () => ({ service: { deleteAccount: jest.fn() } }));
 jest.mock('../api/prompts', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 
@@ -68,7 +69,7 @@ describe('SettingsModal panels', () => {
 
   test('draws nothing while neither flag is set', async () => {
     await renderSettings({});
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(queryByComponent(Modal)).toBeNull();
   });
 
   test('"Copyright" and "Privacy Policy" open the same copyright page', async () => {
@@ -91,10 +92,7 @@ describe('SettingsModal panels', () => {
 
   test.each([
     ['"No"', async () => await fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    [
-      'the backdrop',
-      async () => await act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress()),
-    ],
+    ['the backdrop', async () => await act(() => getByComponent(Modal).props.onBackdropPress())],
   ])('%s closes the deletion dialog without deleting', async (_case, close) => {
     const { store } = await renderSettings(withDeletion('Google'));
     close();
@@ -128,7 +126,7 @@ describe('deleteAccount', () => {
     const after = store.getState();
     expect(after.user).toEqual({ ...before.user, token: null });
     expect(after.DeleteAccount.isVisible).toBe(false);
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(queryByComponent(Modal)).toBeNull();
   });
 
   test('shows a spinner in place of "Yes" while the deletion runs', async () => {
@@ -141,7 +139,7 @@ describe('deleteAccount', () => {
     await renderSettings(withDeletion('Apple'));
     await pressYes();
     await waitFor(() => expect(screen.queryByText('Yes')).toBeNull());
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByComponent(ActivityIndicator)).toBeTruthy();
     await act(async () => finish());
   });
 
@@ -163,5 +161,23 @@ describe('deleteAccount', () => {
     await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
     expect(store.getState().user.token).toBe('access-1');
     expect(store.getState().DeleteAccount.isVisible).toBe(true);
+  });
+});
+
+describe('Sound and Vibration switches', () => {
+  test('both start on; each press turns its own switch and nothing else', async () => {
+    const { store } = await renderSettings({ Settings: { isVisible: true } });
+    const sound = screen.getByRole('switch', { name: 'Sound' });
+    const vibration = screen.getByRole('switch', { name: 'Vibration' });
+    expect(sound.props.value).toBe(true);
+    expect(vibration.props.value).toBe(true);
+
+    await fireEvent(sound, 'valueChange', false);
+    expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: true });
+    await fireEvent(vibration, 'valueChange', false);
+    expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: false });
+    expect(screen.getByRole('switch', { name: 'Sound' }).props.value).toBe(false);
+    await fireEvent(screen.getByRole('switch', { name: 'Sound' }), 'valueChange', true);
+    expect(store.getState().Preferences.isSoundOn).toBe(true);
   });
 });

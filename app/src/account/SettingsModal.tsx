@@ -25,6 +25,7 @@ import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
 import { COLORS, FONTS, IMAGES, SIZES, height, mvs, width } from '../ui/theme';
 import { describeFailure } from './describeFailure';
+import { FeedbackSwitches } from './FeedbackSwitches';
 import { YesNoAnswers } from './YesNoAnswers';
 import { SettingButtons } from './SettingButtons';
 
@@ -88,6 +89,7 @@ export function SettingsModal() {
               }}
             />
           </Row>
+          <FeedbackSwitches />
         </ImageButton>
       </CustomModal>
     );

@@ -7,6 +7,7 @@ import { COLORS, COMMON_STYLES, FONTS, IMAGES } from '../ui/theme';
 import { FlashPrompt } from './FlashPrompt';
 import { PromptHost } from './PromptHost';
 import { showError, showSuccess } from './prompts';
+import { getByComponent } from '../testing/componentQueries';
 
 function bannerColour(): unknown {
   return StyleSheet.flatten(screen.getByTestId('flash-prompt').props.style).backgroundColor;
@@ -46,7 +47,7 @@ describe('FlashPrompt', () => {
     const onClose = jest.fn();
     await render(<FlashPrompt message="Something went wrong" type="danger" onClose={onClose} />);
     const close = screen.getByRole('button', { name: 'Close' });
-    expect(close.findByType(Image).props.source).toBe(IMAGES.close);
+    expect(getByComponent(Image, close).props.source).toBe(IMAGES.close);
     await fireEvent.press(close);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -118,7 +119,9 @@ describe('banners over a dialog on a phone', () => {
     await advance(500);
     await act(() => showError('Name should not be less than 4 characters'));
     // Inside the dialog's own window, where the player can see and close it; the root's is empty.
-    const dialog = within(screen.UNSAFE_getByType(CustomModal));
+    const dialog = within(
+      getByComponent(CustomModal) && screen.getByTestId('modal-backdrop').parent!,
+    );
     expect(dialog.getByText('Name should not be less than 4 characters')).toBeOnTheScreen();
     expect(screen.getAllByTestId('flash-prompt')).toHaveLength(1);
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from '../app/unmountTesting';
 import { PromptHost } from './PromptHost';
 import { showError } from './prompts';
 
@@ -40,7 +40,7 @@ describe.each([
     await advanceInSteps(shownForMs);
     await view.unmount();
     await settleNativeAnimations();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
     await advanceInSteps(10_000, 500);
     expect(consoleError).not.toHaveBeenCalled();
   });
@@ -58,7 +58,7 @@ describe.each([
     );
     await view.unmount();
     await settleNativeAnimations();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
     expect(consoleError).not.toHaveBeenCalled();
   });
 });

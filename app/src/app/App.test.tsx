@@ -118,7 +118,8 @@ describe('cold start', () => {
 test('a restore longer than the splash shows nothing until it ends, then the stack directly', async () => {
   await render(<AppRoot store={makeStore()} />);
   await advance(SPLASH_MS + 500);
-  expect(screen.toJSON()).toMatchObject({ children: null });
+  // The root draws its empty frame alone: nothing inside it until the store is back.
+  expect(screen.toJSON()).toMatchObject({ children: [] });
   expect(screen.queryByTestId('backdrop')).toBeNull();
   expect(lockLandscape).not.toHaveBeenCalled();
 

@@ -5,7 +5,7 @@ import { showError } from '../api/prompts';
 import { getStoredItem } from '../platform/storage';
 import { initialRootState, makeStore, type AppStore } from '../store';
 import { AppRoot, SPLASH_MS } from './App';
-import { advanceInSteps, settleNativeAnimations } from './unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from './unmountTesting';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(
@@ -72,9 +72,9 @@ async function unmountAndWait(unmount: () => void, store: AppStore) {
   store.subscribe(actions);
   await settleNativeAnimations();
   // Past the splash, the banner's display, and many segments of every backdrop drift.
-  expect(jest.getTimerCount()).toBe(0);
+  expect(pendingAppTimers()).toBe(0);
   await advanceInSteps(10 * 60 * 1000, 60_000);
-  expect(jest.getTimerCount()).toBe(0);
+  expect(pendingAppTimers()).toBe(0);
   expect(actions).not.toHaveBeenCalled();
   expect(consoleError).not.toHaveBeenCalled();
 }

@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithStore } from '../store/testing';
 import { width } from '../ui/theme';
 import { Backdrop } from './Backdrop';
 import { SEGMENT_MS } from './drift';
+import { componentOf, queryAllByComponent } from '../testing/componentQueries';
 
 function translateX(testID: string): unknown {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
@@ -31,8 +33,8 @@ test('draws sky, three star layers, the scene and the content, back to front', a
   ]);
   const pictureOf = (id: string) => {
     const layer = screen.getByTestId(id);
-    const [host] = layer.props.source ? [layer] : layer.findAll((node) => !!node.props.source);
-    return JSON.stringify(host?.props.source);
+    const picture = componentOf(layer, Image) ?? queryAllByComponent(Image, layer)[0];
+    return JSON.stringify(picture?.props.source);
   };
   expect(pictureOf('backdrop-sky')).toContain('/sky.png');
   for (const id of ['backdrop-stars-1', 'backdrop-stars-2', 'backdrop-stars-3']) {

@@ -24,3 +24,13 @@ export async function advanceInSteps(ms: number, step = 100): Promise<void> {
     });
   }
 }
+
+/**
+ * Timers still pending that belong to the code under test. The testing library's renderer ends
+ * each act() and unmount with a zero-delay timer of its own; those are run first, so that what
+ * is left is what the app scheduled.
+ */
+export function pendingAppTimers(): number {
+  jest.advanceTimersByTime(0);
+  return jest.getTimerCount();
+}

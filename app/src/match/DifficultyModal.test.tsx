@@ -5,6 +5,7 @@ import { playSound } from '../platform/sound';
 import { useAppSelector } from '../store';
 import { renderWithStore } from '../store/testing';
 import { DifficultyModal } from './DifficultyModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -75,7 +76,7 @@ describe('the lock on "Easy"', () => {
       async () => await fireEvent.press(screen.getByRole('button', { name: 'Close' })),
       1,
     ],
-    ['a tap outside', () => screen.UNSAFE_getByType(Modal).props.onBackdropPress(), 0],
+    ['a tap outside', () => getByComponent(Modal).props.onBackdropPress(), 0],
   ])('while locked, %s still closes the dialog', async (_case, close, clicks) => {
     const { store } = await renderDialog(2, 'Easy');
     await act(() => close());

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { playSound } from '../platform/sound';
-import { setGameResultsPayload } from '../store';
+import { recordAnswer, setGameResultsPayload, setVerseNumber, setVerses } from '../store';
+import { sampleVerses } from '../store/testRecords';
 import { renderWithStore } from '../store/testing';
 import { LevelCompleteModal } from './LevelCompleteModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -72,7 +74,7 @@ describe('the outcome of a match', () => {
 
   test('a tap outside does not dismiss it', async () => {
     await renderResult({ type: 'Timed Play', score: 10 });
-    expect(screen.UNSAFE_getByType(Modal).props.onBackdropPress).toBeUndefined();
+    expect(getByComponent(Modal).props.onBackdropPress).toBeUndefined();
   });
 });
 
@@ -87,5 +89,31 @@ describe('the way on', () => {
     const { calls } = await renderResult({ type: 'Timed Play', score: 10 });
     await fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
     expect(calls).toEqual(['home']);
+  });
+});
+
+describe('the review', () => {
+  test("takes the dialog's place and gives it back, with replay still working and no second greeting", async () => {
+    const { store, calls } = await renderResult({ type: 'Timed Play', score: 10 });
+    await act(() => {
+      store.dispatch(setVerses(sampleVerses));
+      store.dispatch(setVerseNumber(0));
+      store.dispatch(
+        recordAnswer({ verseNumber: 0, step: 1, picked: 'New Testament', isCorrect: false }),
+      );
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Review' }));
+    expect(screen.queryByTestId('level-complete')).toBeNull();
+    expect(screen.getByText('1. Genesis 1:1')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Testament: New Testament, wrong. Right answer: Old Testament'),
+    ).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('level-complete')).toBeOnTheScreen();
+    expect(jest.mocked(playSound).mock.calls.filter(([name]) => name === 'won')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
+    expect(calls).toEqual(['close', 'replay']);
   });
 });

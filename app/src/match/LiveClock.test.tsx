@@ -10,6 +10,7 @@ import {
 import { renderWithStore } from '../store/testing';
 import { testVerseList } from './board/testVerses';
 import { LiveClock } from './LiveClock';
+import { pendingAppTimers } from '../app/unmountTesting';
 
 jest.mock('../platform/log');
 
@@ -128,7 +129,7 @@ test('a clock that has gone neither ticks nor reports', async () => {
   const { onTimerComplete, unmount } = await renderClock('Sudden Death');
   await advanceSeconds(119);
   await unmount();
-  expect(jest.getTimerCount()).toBe(0);
+  expect(pendingAppTimers()).toBe(0);
   await act(() => {
     jest.advanceTimersByTime(5000);
   });

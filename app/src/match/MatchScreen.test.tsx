@@ -10,6 +10,7 @@ import { MatchScreen } from './MatchScreen';
 import { NO_ANSWERS, CLOSED_VERSE_HELP, type VerseAnswers } from './rules/boardTypes';
 import { cutOptions } from './rules/cutOptions';
 import { readVerseRecord } from './rules/readVerseRecord';
+import { pendingAppTimers } from '../app/unmountTesting';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -367,7 +368,7 @@ describe('leaving the screen', () => {
       jest.advanceTimersByTime(10_000);
     });
     expect(postResultCall).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
     expect(store.getState().user.gameResultPayload).toMatchObject({ score: 0 });
   });
 
@@ -386,7 +387,7 @@ describe('leaving the screen', () => {
       jest.advanceTimersByTime(10_000);
     });
     expect(onSet).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { service } from '../api/service';
 import type { ScreenProps } from '../app/routes';
-import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from '../app/unmountTesting';
 import { playSound } from '../platform/sound';
 import { renderWithStore } from '../store/testing';
 import { StoryMatch } from './StoryMatch';
@@ -199,7 +199,7 @@ test.each(cases)('closed mid-verse during $name: nothing of it runs on', async (
   jest.mocked(playSound).mockClear();
 
   await settleNativeAnimations();
-  expect(jest.getTimerCount()).toBe(0);
+  expect(pendingAppTimers()).toBe(0);
   // A submission already on its way still gets its answer; the gone screen must not act on it.
   if (submissions > 0) await act(async () => acceptSubmission());
   // Past every delay of the board and the dialogs, and past both clocks.
@@ -210,6 +210,6 @@ test.each(cases)('closed mid-verse during $name: nothing of it runs on', async (
   expect(playSound).not.toHaveBeenCalled();
   expect(api.submitResults).toHaveBeenCalledTimes(submissions);
   expect(api.getVerses).not.toHaveBeenCalled();
-  expect(jest.getTimerCount()).toBe(0);
+  expect(pendingAppTimers()).toBe(0);
   expect(consoleError).not.toHaveBeenCalled();
 });

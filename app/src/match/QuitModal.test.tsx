@@ -3,6 +3,7 @@ import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { playSound } from '../platform/sound';
 import { QuitModal } from './QuitModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -18,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 const pressButton = (name: string) => async () =>
   await fireEvent.press(screen.getByRole('button', { name }));
-const pressBackdrop = () => screen.UNSAFE_getByType(Modal).props.onBackdropPress();
+const pressBackdrop = () => getByComponent(Modal).props.onBackdropPress();
 
 describe('the quit dialog', () => {
   test.each([

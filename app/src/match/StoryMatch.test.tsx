@@ -47,8 +47,8 @@ async function answer(label: string) {
   await advance(3000);
 }
 
-function answerVerse(labels = RIGHT) {
-  labels.forEach(answer);
+async function answerVerse(labels = RIGHT) {
+  for (const label of labels) await answer(label);
 }
 
 function makeNavigation() {
@@ -191,7 +191,7 @@ describe('the header', () => {
 
     await answer(RIGHT[0]!);
     expect(button('Replace Verse, 2 left')).toBeDisabled();
-    answerVerse(RIGHT.slice(1));
+    await answerVerse(RIGHT.slice(1));
     expect(button('Replace Verse, 2 left')).toBeEnabled();
 
     await fireEvent.press(button('Replace Verse, 2 left'));
@@ -225,13 +225,13 @@ describe('the header', () => {
 describe('the end of a match', () => {
   test('a full timed match on 13 entries plays ten verses, at "Hard" from the second, and submits what the dialog shows', async () => {
     const { store } = await renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
-    answerVerse();
+    await answerVerse();
     expect(store.getState().utilities.selectedDifficulty).toBe('Hard');
     await fireEvent.press(button('Replace Verse, 3 left'));
-    for (let verse = 2; verse <= 9; verse += 1) answerVerse();
+    for (let verse = 2; verse <= 9; verse += 1) await answerVerse();
     expect(screen.getByText('Verse 10')).toBeOnTheScreen();
     expect(api.submitResults).not.toHaveBeenCalled();
-    answerVerse();
+    await answerVerse();
     await settle();
 
     // 35 for the first verse on "Easy", 61 for each of the nine on "Hard".
@@ -254,7 +254,7 @@ describe('the end of a match', () => {
     let accept: (value: never) => void = () => {};
     api.submitResults.mockReturnValue(new Promise((resolve) => (accept = resolve)));
     await renderMatch({ type: 'Timed Play' });
-    answerVerse();
+    await answerVerse();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(isResultOpen()).toBe(false);
     await act(async () => accept({ body: {} } as never));
@@ -266,7 +266,7 @@ describe('the end of a match', () => {
     let accept: (value: never) => void = () => {};
     api.submitResults.mockReturnValue(new Promise((resolve) => (accept = resolve)));
     await renderMatch({ type: 'Timed Play' });
-    answerVerse();
+    await answerVerse();
     await advance(20 * 60 * 1000, 1000);
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     await act(async () => accept({ body: {} } as never));
@@ -277,7 +277,7 @@ describe('the end of a match', () => {
   test('a failed submission leaves the dialog closed and the board as it was; the clock ends it again', async () => {
     api.submitResults.mockRejectedValueOnce(new Error('Request failed with status code 500'));
     const { store } = await renderMatch({ type: 'Timed Play' });
-    answerVerse(['Old Testament', 'Ruth', '2', '9']);
+    await answerVerse(['Old Testament', 'Ruth', '2', '9']);
     await settle();
     expect(showError).toHaveBeenCalledWith('Request failed with status code 500');
     expect(isResultOpen()).toBe(false);
@@ -296,7 +296,7 @@ describe('the end of a match', () => {
   test('the clock reaching zero behind an open result dialog changes nothing', async () => {
     const { store } = await renderMatch({ type: 'Sudden Death' });
     await fireEvent.press(button('Close'));
-    answerVerse();
+    await answerVerse();
     await settle();
     expect(isResultOpen()).toBe(true);
     const before = store.getState();
@@ -354,7 +354,7 @@ describe('replay', () => {
   async function finishMatch(type: 'Timed Play' | 'Sudden Death') {
     const rendered = await renderMatch({ type });
     if (type === 'Sudden Death') await fireEvent.press(button('Close'));
-    answerVerse();
+    await answerVerse();
     await settle();
     expect(isResultOpen()).toBe(true);
     return rendered;
@@ -369,11 +369,15 @@ describe('replay', () => {
       const fresh = ruthVerseList(5).map((item, index) => ({
         verse: { ...item.verse, current_verse: { body: `Fresh verse ${index}` } },
       }));
-      api.getVerses.mockResolvedValueOnce({ body: fresh } as never);
+      let sendList!: () => void;
+      api.getVerses.mockReturnValueOnce(
+        new Promise((resolve) => (sendList = () => resolve({ body: fresh }))) as never,
+      );
       const { store } = await finishMatch(type);
       await fireEvent.press(button('Play again'));
       expect(isResultOpen()).toBe(false);
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => sendList());
       await settle();
 
       expect(api.getVerses).toHaveBeenCalledWith();
@@ -465,10 +469,10 @@ describe('leaving the match', () => {
       if (type === 'Sudden Death') {
         await fireEvent.press(button('Hard'));
       }
-      labels.forEach(async (label, index) => {
+      for (const [index, label] of labels.entries()) {
         await fireEvent.press(option(label));
         if (index < labels.length - 1) await advance(2000);
-      });
+      }
       if (labels.length === 3) await fireEvent.press(option('7'));
       await unmount();
       // Screens hold the dispatch of their last draw, which a spy set now would not see; the
@@ -484,7 +488,7 @@ describe('leaving the match', () => {
   test('a replay list arriving after the screen has closed is not stored', async () => {
     let deliver: (value: never) => void = () => {};
     const { store, unmount } = await renderMatch({ type: 'Timed Play' });
-    answerVerse();
+    await answerVerse();
     await settle();
     api.getVerses.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
     await fireEvent.press(button('Play again'));

@@ -12,6 +12,7 @@ import { renderWithStore } from '../store/testing';
 import { Home, PICTURE_TOO_LARGE_TEXT, UNPLAYABLE_VERSES_TEXT } from './Home';
 import { pictureDataUri } from './pictureDataUri';
 import { Stats } from './Stats';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -313,7 +314,7 @@ describe('Home settings dialog', () => {
     const { store } = await renderHome({ DeleteAccount: { isVisible: true } });
     await press('Yes');
     expect(screen.queryByText('Yes')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByComponent(ActivityIndicator)).toBeTruthy();
     await press('Close');
     expect(screen.queryByText('Delete Account')).toBeNull();
 

@@ -8,7 +8,7 @@ import { ApiFailure } from '../api/failures';
 import { showSuccess } from '../api/prompts';
 import { service } from '../api/service';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
-import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from '../app/unmountTesting';
 import { playSound } from '../platform/sound';
 import { renderWithStore } from '../store/testing';
 import { Home } from './Home';
@@ -169,7 +169,7 @@ describe.each(cases)('Home removed during %s', (_case, start, operations) => {
         }
       });
       await settleNativeAnimations();
-      expect(jest.getTimerCount()).toBe(0);
+      expect(pendingAppTimers()).toBe(0);
       await advanceInSteps(60_000, 1000);
 
       expect(actions).not.toHaveBeenCalled();
@@ -178,7 +178,7 @@ describe.each(cases)('Home removed during %s', (_case, start, operations) => {
       expect(showSuccess).not.toHaveBeenCalled();
       expect(playSound).not.toHaveBeenCalled();
       expect(keyboardListeners.filter((listener) => !listener.isRemoved)).toEqual([]);
-      expect(jest.getTimerCount()).toBe(0);
+      expect(pendingAppTimers()).toBe(0);
       expect(consoleError).not.toHaveBeenCalled();
       addListener.mockRestore();
     },

@@ -5,6 +5,7 @@ import { showError } from '../api/prompts';
 import { playSound } from '../platform/sound';
 import { height } from '../ui/theme';
 import { InviteModal } from './InviteModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -74,7 +75,7 @@ describe('the name form', () => {
 
   test('the backdrop closes it with a click; the cross closes it too', async () => {
     const { toggleModal } = await renderNameForm();
-    screen.UNSAFE_getByType(Modal).props.onBackdropPress();
+    getByComponent(Modal).props.onBackdropPress();
     expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
     expect(toggleModal).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));

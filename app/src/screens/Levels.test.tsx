@@ -7,6 +7,7 @@ import { renderWithStore } from '../store/testing';
 import { IMAGES } from '../ui/theme';
 import { levelBackground, tilesPerRow } from './levelTable';
 import { Levels } from './Levels';
+import { getAllByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -28,7 +29,7 @@ const tile = (index: number) => screen.getByTestId(`level-tile-${index}`);
 /** The picture element itself, whose `source` is the file asked for. */
 function background(index: number) {
   const id = `level-tile-${index}-background`;
-  const found = screen.UNSAFE_getAllByType(Image).find((image) => image.props.testID === id);
+  const found = getAllByComponent(Image).find((image) => image.props.testID === id);
   if (!found) throw new Error(`no picture ${id}`);
   return found;
 }

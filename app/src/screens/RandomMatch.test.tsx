@@ -10,6 +10,7 @@ import { settleModal } from '../ui/modalTesting';
 import { renderWithStore } from '../store/testing';
 import { SAMPLE_PASSAGE } from './randomMatchSample';
 import { RandomMatch } from './RandomMatch';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -38,7 +39,7 @@ async function renderMatch(data: string | undefined, selectedDifficulty = 'Easy'
 }
 
 const sounds = () => jest.mocked(playSound).mock.calls.map(([name]) => name);
-const helpModal = () => screen.UNSAFE_getByType(CustomModal);
+const helpModal = () => getByComponent(CustomModal);
 
 /** Presses an option of the current step and lets its overlay come and go. */
 async function answer(label: string) {

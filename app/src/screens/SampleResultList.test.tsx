@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +7,7 @@ import { Chalenged } from './Chalenged';
 import { ContesterView } from './ContesterView';
 import { Random } from './Random';
 import { pointsLabel, SAMPLE_RESULTS } from './sampleResults';
+import { getAllByComponent, getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
@@ -88,8 +89,7 @@ describe('ContesterView', () => {
 
   test('the big form draws both pictures 1.45 times as large', async () => {
     const side = () =>
-      screen
-        .UNSAFE_getAllByType(Image)
+      getAllByComponent(Image)
         .filter((image) => image.props.accessibilityLabel !== 'versus')
         .map((image) => StyleSheet.flatten(image.props.style).width as number);
     const { unmount } = await render(<ContesterView />);
@@ -104,9 +104,9 @@ describe('ContesterView', () => {
   test('the opponent comes from its fixed address and falls back to the bundled picture', async () => {
     await render(<ContesterView matchScreen />);
     const opponent = screen.getByRole('button', { name: 'Silas Merrow' });
-    const picture = within(opponent).UNSAFE_getByType(Image);
+    const picture = getByComponent(Image, opponent);
     expect(picture.props.source).toEqual({ uri: 'https://pictures.test/opponent.png' });
-    await fireEvent(picture, 'error', { error: 'offline' });
-    expect(within(opponent).UNSAFE_getByType(Image).props.source).toBe(IMAGES.user);
+    await act(() => picture.props.onError({ error: 'offline' }));
+    expect(getByComponent(Image, opponent).props.source).toBe(IMAGES.user);
   });
 });

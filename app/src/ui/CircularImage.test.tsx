@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { hapticClick } from '../platform/haptics';
 import { CircularImage } from './CircularImage';
 import { IMAGES } from './theme';
+import { getAllByComponent, getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
@@ -13,7 +14,7 @@ beforeEach(() => jest.clearAllMocks());
 // The app's built-in stock person is "Ruth Ashford" and it has no stock picture address.
 
 function picture() {
-  return screen.UNSAFE_getByType(Image);
+  return getByComponent(Image);
 }
 
 describe('name under the picture', () => {
@@ -39,9 +40,7 @@ describe('name beside the picture', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     const side = StyleSheet.flatten(picture().props.style).width;
     await render(<CircularImage name={name} />);
-    const plainSide = StyleSheet.flatten(
-      screen.UNSAFE_getAllByType(Image).at(-1)?.props.style,
-    ).width;
+    const plainSide = StyleSheet.flatten(getAllByComponent(Image).at(-1)?.props.style).width;
     expect(side / plainSide).toBeCloseTo(13 / 18, 10);
   });
 });
@@ -55,7 +54,7 @@ describe('picture', () => {
   test('a picture that cannot load falls back to the stock picture until the address changes', async () => {
     const { rerender } = await render(<CircularImage url="https://pictures.test/gone.png" />);
     expect(picture().props.source).toEqual({ uri: 'https://pictures.test/gone.png' });
-    await fireEvent(picture(), 'error', { error: 'not found' });
+    await act(() => picture().props.onError({ error: 'not found' }));
     expect(picture().props.source).toBe(IMAGES.user);
 
     await rerender(<CircularImage url="https://pictures.test/new.png" />);

@@ -4,6 +4,7 @@ import { View as AnimatableView } from 'react-native-animatable';
 
 import { CustomModal } from './CustomModal';
 import { pressBackKey, settleModal as settle } from './modalTesting';
+import { getByComponent, queryByComponent } from '../testing/componentQueries';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,12 +16,12 @@ test('a dialog covers the screen, status bar included, and enters as it asks', a
     </CustomModal>,
   );
   await settle();
-  expect(screen.UNSAFE_getByType(NativeModal).props).toMatchObject({
+  expect(getByComponent(NativeModal).props).toMatchObject({
     transparent: true,
     statusBarTranslucent: true,
     animationType: 'none',
   });
-  expect(screen.UNSAFE_getByType(AnimatableView).props).toMatchObject({
+  expect(getByComponent(AnimatableView).props).toMatchObject({
     animation: 'fadeInUpBig',
     duration: 1000,
   });
@@ -70,5 +71,5 @@ test('a dialog removed by its screen is gone at once', async () => {
   await settle();
   await rerender(<Text>Home</Text>);
   expect(screen.queryByText('Help')).toBeNull();
-  expect(screen.UNSAFE_queryByType(NativeModal)).toBeNull();
+  expect(queryByComponent(NativeModal)).toBeNull();
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ImageButton } from './ImageButton';
 import { IMAGES, SIZES, width } from './theme';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
@@ -14,7 +15,7 @@ function boxStyle() {
 }
 
 function dotStyle() {
-  return StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+  return StyleSheet.flatten(getByComponent(Image).props.style);
 }
 
 test.each([
@@ -55,7 +56,7 @@ test.each([
       <Text>Yes</Text>
     </ImageButton>,
   );
-  expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+  expect(getByComponent(Image).props).toMatchObject({
     source: IMAGES.buttonDot,
     priority: 'high',
   });

@@ -6,6 +6,7 @@ import { NormalHeader, type NormalHeaderProps } from './NormalHeader';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, FONTS, height, IMAGES, SIZES, width } from './theme';
+import { getAllByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -37,9 +38,7 @@ test('the title reads in capitals, and the logo keeps its share beside it', asyn
   await renderWithStore(<NormalHeader title="Home" settingsIcon />);
   expect(screen.getByText('HOME')).toBeTruthy();
   expect(screen.queryByText('Home')).toBeNull();
-  const logo = screen
-    .UNSAFE_getAllByType(Image)
-    .find((image) => image.props.source === IMAGES.HeaderLogo);
+  const logo = getAllByComponent(Image).find((image) => image.props.source === IMAGES.HeaderLogo);
   expect(logo?.props.priority).toBe('high');
 });
 

@@ -9,6 +9,7 @@ import { LogoutButton } from './LogoutButton';
 import { SettingsButton } from './SettingsButton';
 import { height, IMAGES, width } from './theme';
 import { LOGOUT_PICTURE } from './theme/images';
+import { componentOf, getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -25,10 +26,11 @@ test.each<[string, ReactElement, number, [number, number]]>([
     height: 0.08 * height,
     width: 0.06 * width,
   });
-  const image = button.findByType(Image);
+  const image = getByComponent(Image, button);
   expect(image.props).toMatchObject({ source: picture, priority: 'high', contentFit: 'contain' });
   // The box around the picture is what shrinks while pressed.
-  const pictureBox = StyleSheet.flatten(image.parent?.props.style);
+  const [drawn] = button.queryAll((node) => componentOf(node, Image) !== null);
+  const pictureBox = StyleSheet.flatten(drawn?.parent?.props.style);
   expect(pictureBox).toMatchObject({ height: box[0] * height, width: box[1] * width });
   expect(pictureBox.transform).toBeDefined();
 });

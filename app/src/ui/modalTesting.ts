@@ -1,6 +1,7 @@
 // Test helpers for dialogs on the modal frame; imported only by tests.
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { getByComponent } from '../testing/componentQueries';
 
 /**
  * Runs the overlay's entrance timers in small steps inside act(), which keeps React from
@@ -18,8 +19,7 @@ export async function settleModal(totalMs = 2000, stepMs = 50): Promise<void> {
 export async function pressBackKey(): Promise<boolean> {
   // The platform's modal takes the back key for itself while it shows and hands it to its
   // close request, so the screen behind never sees it.
-  const onRequestClose = screen.UNSAFE_getByType(Modal).props.onRequestClose as
-    (() => void) | undefined;
+  const onRequestClose = getByComponent(Modal).props.onRequestClose as (() => void) | undefined;
   if (!onRequestClose) return false;
   await act(() => {
     onRequestClose();
