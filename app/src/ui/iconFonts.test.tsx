@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 
 import { Glyph } from './Glyph';
+import { getByComponent, queryAllByComponent } from '../testing/componentQueries';
 import { loadIconFonts, RETRY_DELAYS_MS } from './iconFonts';
 
 const loaded = new Set<string>();
@@ -54,12 +55,12 @@ describe('a glyph whose font arrives late', () => {
   test('keeps its room blank, asks for its font once, and draws when the font arrives', async () => {
     await render(<Glyph font="FontAwesome" name="close" size={30} />);
     expect(screen.getByTestId('glyph-pending')).toHaveStyle({ width: 30, height: 30 });
-    expect(screen.UNSAFE_queryByType(FontAwesome)).toBeNull();
+    expect(queryAllByComponent(FontAwesome)).toEqual([]);
     expect(fontAwesomeAttempts()).toHaveLength(1);
 
     await settle(fontAwesomeAttempts()[0], 'succeed');
     expect(screen.queryByTestId('glyph-pending')).toBeNull();
-    expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({ name: 'close', size: 30 });
+    expect(getByComponent(FontAwesome).props).toMatchObject({ name: 'close', size: 30 });
   });
 
   test('a failed load throws nowhere, and a later attempt draws the glyph', async () => {
@@ -80,7 +81,7 @@ describe('a glyph whose font arrives late', () => {
       jest.advanceTimersByTime(RETRY_DELAYS_MS[1]);
     });
     await settle(fontAwesomeAttempts()[2], 'succeed');
-    expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({ name: 'close' });
+    expect(getByComponent(FontAwesome).props).toMatchObject({ name: 'close' });
   });
 
   test('loading all icon fonts asks for each one once, however often it is started', async () => {
@@ -92,6 +93,6 @@ describe('a glyph whose font arrives late', () => {
     for (const attempt of [...attempts]) await settle(attempt, 'succeed');
     loadIconFonts();
     expect(attempts).toHaveLength(3);
-    expect(screen.UNSAFE_getByType(FontAwesome)).toBeTruthy();
+    expect(getByComponent(FontAwesome)).toBeTruthy();
   });
 });
