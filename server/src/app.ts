@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 import { API_PREFIX } from '@quorvel/wire';
 import type { DestinationStream } from 'pino';
 
@@ -15,6 +16,11 @@ import { migrate } from './db/migrate';
 import { registerErrorReplies, registerNotFoundReply } from './http/errorReplies';
 import { registerJsonBodyParser } from './http/jsonBodyParser';
 import { zodSerializerCompiler, zodValidatorCompiler } from './http/zodCompilers';
+import { AccessLog } from './ops/accessLog';
+import { connectRedis } from './ops/connectRedis';
+import type { createMetrics } from './ops/metrics';
+import { readyRoute } from './ops/readyRoute';
+import { checkWebBuildSignIn } from './ops/webBuildSignIn';
 import { authRoutes } from './routes/authRoutes';
 import type { RouteContext } from './routes/context';
 import { gameRoutes } from './routes/gameRoutes';
@@ -22,6 +28,7 @@ import { healthRoute } from './routes/healthRoute';
 import type { Bible } from './scripture/bible';
 import { loadBible } from './scripture/loadBible';
 import type { Random } from './scripture/drawVerseList';
+import { servePlayerPages } from './web/servePlayerPages';
 import { hasWebBuild, serveWebBuild } from './web/serveWebBuild';
 
 export type AppOptions = {
@@ -33,6 +40,8 @@ export type AppOptions = {
   logStream?: DestinationStream;
   now?: () => Date;
   random?: Random;
+  /** Counts requests, sign-ins and queries; the caller serves them (see main.ts). */
+  metrics?: ReturnType<typeof createMetrics>;
 };
 
 // Loaded once per process: the text never changes and every app instance can share it.
@@ -48,12 +57,15 @@ function sharedBible(path: string): Bible {
 
 /** The whole server, ready to `listen` or to `inject` requests into; migrations have run. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  // Before anything is opened: a refused start leaves nothing to close.
+  if (hasWebBuild(config.webRoot)) checkWebBuildSignIn(config);
   const hops = config.trustedProxyHops;
   const app = Fastify({
     bodyLimit: config.bodyLimitBytes,
     // Only the configured number of hops, never `true`: trusting every hop would take the
     // left-most X-Forwarded-For entry, which the client writes itself.
     trustProxy: hops > 0 ? (_address: string, hop: number) => hop < hops : false,
+    logController: new AccessLog(),
     logger: {
       level: config.logLevel,
       ...(options.logStream && { stream: options.logStream }),
@@ -76,8 +88,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorateRequest('session', null as unknown as FastifyRequest['session']);
   registerJsonBodyParser(app);
   registerErrorReplies(app);
+  options.metrics?.observe(app);
 
-  const storage = options.storage ?? createDatabase(config.databaseUrl);
+  // Connected before the database is opened, so that a refusal to start leaves nothing open.
+  const redis = config.ops.redisUrl ? await sharedCounterStore(app, config) : null;
+  const storage =
+    options.storage ??
+    createDatabase(config.databaseUrl, {
+      ...(options.metrics && { onQuery: options.metrics.onQuery }),
+    });
   if (!options.storage) app.addHook('onClose', async () => storage.db.destroy());
   await migrate(storage.db, storage.kind);
 
@@ -97,19 +116,57 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     global: true,
     max: config.rateLimits.perClient,
     timeWindow: config.rateLimits.windowMs,
+    ...(redis && {
+      redis,
+      nameSpace: `${config.ops.redisKeyPrefix}rate-limit:`,
+      // Redis gone mid-run lets requests through uncounted, rather than failing every player's
+      // request; /ready reports it and every failure is logged (see sharedCounterStore).
+      skipOnError: true,
+    }),
   });
 
   await app.register(
     async (api) => {
       await api.register(healthRoute);
+      await api.register(readyRoute, {
+        db: storage.db,
+        redis,
+        timeoutMs: config.ops.dependencyTimeoutMs,
+      });
       await api.register(authRoutes, context);
       await api.register(gameRoutes, context);
     },
     { prefix: API_PREFIX.slice(0, -1) },
   );
 
+  await servePlayerPages(app);
   if (hasWebBuild(config.webRoot)) await serveWebBuild(app, config.webRoot);
   else registerNotFoundReply(app);
 
   return app;
+}
+
+const REDIS_ERROR_LOG_EVERY_MS = 10_000;
+
+/** The Redis connection the rate limits of every process share, closed with the app. */
+async function sharedCounterStore(app: FastifyInstance, config: Config): Promise<Redis> {
+  let lastLoggedAt = -Infinity;
+  const redis = await connectRedis(
+    config.ops.redisUrl ?? '',
+    config.ops.dependencyTimeoutMs,
+    (error) => {
+      // A lost connection retries every two seconds and fails each time: one line in ten
+      // seconds says it without filling the disk.
+      if (Date.now() - lastLoggedAt < REDIS_ERROR_LOG_EVERY_MS) return;
+      lastLoggedAt = Date.now();
+      app.log.error(
+        { reason: error.message },
+        'Redis unreachable: rate limits are not being counted until it answers again',
+      );
+    },
+  );
+  app.addHook('onClose', async () => {
+    await redis.quit().catch(() => redis.disconnect());
+  });
+  return redis;
 }

@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_VERSE_LIST_SIZE, VERSES_HELD_FOR_REPLACEMENT } from '@quorvel/wire';
 
+import { loadOpsConfig, type OpsConfig } from './ops/opsConfig';
+
 export type SignInMode = 'local' | 'verified';
 
 export type RateLimits = {
@@ -39,6 +41,7 @@ export type Config = {
   /** Time a fetch of a provider's key set may take before the sign-in fails with a 503. */
   keySetTimeoutMs: number;
   rateLimits: RateLimits;
+  ops: OpsConfig;
 };
 
 export class ConfigError extends Error {
@@ -137,7 +140,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
 
-  const logLevel = env.LOG_LEVEL?.trim() || 'warn';
+  // info: one access line per request, which is what an operator looks at first.
+  const logLevel = env.LOG_LEVEL?.trim() || 'info';
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
@@ -176,5 +180,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyLimitBytes: 16 * 1024,
     keySetTimeoutMs: 5_000,
     rateLimits: DEFAULT_RATE_LIMITS,
+    ops: loadOpsConfig(env),
   };
 }

@@ -18,6 +18,7 @@
 export {
   MODES,
   DIFFICULTIES,
+  OPTIONS_SHOWN,
   SIGN_IN_PROVIDERS,
   TESTAMENTS,
   NAME_MIN_LENGTH,
@@ -69,10 +70,13 @@ export {
   verseRecordSchema,
   verseEntrySchema,
   verseListSchema,
+  playableVerseListSchema,
+  MIN_PLAYABLE_ENTRIES,
   type AnswerOption,
   type TextOption,
   type NumberOption,
   type VerseRecord,
   type VerseEntry,
   type VerseList,
+  type PlayableVerseList,
 } from './verses';

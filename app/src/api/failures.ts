@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 export const FAILURE_TEXTS = {
   beforeSending: 'Something went wrong',
   unreadableReply: 'The game server sent a reply this app cannot read',
+  unplayableVerses: 'The game server sent verses this app cannot play',
 } as const;
 
 /**

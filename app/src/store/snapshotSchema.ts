@@ -1,4 +1,4 @@
-import { profileSchema, statsSchema, verseListSchema } from '@quorvel/wire';
+import { DIFFICULTIES, playableVerseListSchema, profileSchema, statsSchema } from '@quorvel/wire';
 import { z } from 'zod';
 
 import type { RootState, SectionName } from './rootReducer';
@@ -29,8 +29,8 @@ export const sectionSchemas = {
   utilities: z.object({
     isAppLoading: z.boolean(),
     isDifficultyModalVisible: z.boolean(),
-    difficulties: z.array(z.string()),
-    selectedDifficulty: z.string(),
+    difficulties: z.array(z.enum(DIFFICULTIES)),
+    selectedDifficulty: z.enum(DIFFICULTIES),
   }),
   Locale: flag,
   Random: flag,
@@ -38,7 +38,7 @@ export const sectionSchemas = {
     token: z.string().nullable(),
     profile: profileSchema.nullable(),
     stats: statsSchema.nullable(),
-    verses: verseListSchema.nullable(),
+    verses: playableVerseListSchema.nullable(),
     gameResultPayload: gameResult,
     verseNumber: count,
     nextVerse: count,

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, type LogEvent, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { ConfigError } from '../config';
@@ -14,6 +14,11 @@ export type Storage = { db: Db; kind: StorageKind };
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
+
+export type DatabaseOptions = {
+  /** Told of every query with its duration (the metrics time them). */
+  onQuery?: (event: LogEvent) => void;
+};
 
 // What better-sqlite3 says when its native part is missing or built for another Node.js: an
 // install that skipped its build (npm 12 blocks install scripts it was not told to allow) or a
@@ -31,14 +36,15 @@ export function describeOpenFailure(path: string, error: unknown): string {
 }
 
 /** Opens the database named by DATABASE_URL: a postgres:// address, or an SQLite file path. */
-export function createDatabase(url: string): Storage {
+export function createDatabase(url: string, options: DatabaseOptions = {}): Storage {
+  const log = options.onQuery && { log: options.onQuery };
   if (isPostgresUrl(url)) {
     const pool = new pg.Pool({ connectionString: url, max: 10 });
     // An idle connection dropped by the database would otherwise crash the process; the pool
     // opens a new one on the next query.
     pool.on('error', (error) => console.error('PostgreSQL connection lost:', error.message));
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), ...log }),
       kind: 'postgres',
     };
   }
@@ -59,6 +65,7 @@ export function createDatabase(url: string): Storage {
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: withCachedStatements(database) }),
+      ...log,
     }),
     kind: 'sqlite',
   };

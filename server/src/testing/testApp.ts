@@ -33,8 +33,18 @@ export async function startTestServer(
   options: AppOptions = {},
 ): Promise<TestServer> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
-  const storage = createDatabase(join(folder, 'test.sqlite'));
-  const app = await buildApp(testConfig(overrides), { storage, ...options });
+  const storage = createDatabase(join(folder, 'test.sqlite'), {
+    ...(options.metrics && { onQuery: options.metrics.onQuery }),
+  });
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(testConfig(overrides), { storage, ...options });
+  } catch (error) {
+    // Tests of a refused start leave nothing behind either.
+    await storage.db.destroy();
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   return {
     app,
     storage,
