@@ -4,9 +4,11 @@
 // The installed libraries stay outside the bundle: native addons (better-sqlite3) cannot be
 // bundled, and node_modules is there anyway. Also imported by scripts/startServer.mjs, which
 // builds only when the bundle is missing or older than what it is made of.
-import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { newestIn } from '../../scripts/startState.mjs';
 
 export const serverRoot = resolve(import.meta.dirname, '..');
 const repoRoot = resolve(serverRoot, '..');
@@ -26,20 +28,6 @@ const SOURCES = [
 
 const isTestFile = (name) => /\.test\.[cm]?[jt]sx?$/.test(name) || name === 'testing';
 
-function newestIn(path, newest) {
-  const stats = statSync(path, { throwIfNoEntry: false });
-  if (!stats) return newest;
-  if (!stats.isDirectory()) {
-    return newest && newest.mtimeMs >= stats.mtimeMs ? newest : { path, mtimeMs: stats.mtimeMs };
-  }
-  let found = newest;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || isTestFile(entry)) continue;
-    found = newestIn(join(path, entry), found);
-  }
-  return found;
-}
-
 function readStamp() {
   try {
     const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
@@ -58,7 +46,7 @@ export function buildStaleReason() {
   const stamp = readStamp();
   // A bundle made some other way than by this script cannot say what it was made from.
   if (!stamp || stamp.bundleMtimeMs !== bundle.mtimeMs) return 'the build has no stamp';
-  const newest = SOURCES.reduce((found, path) => newestIn(path, found), null);
+  const newest = SOURCES.reduce((found, path) => newestIn(path, found, isTestFile), null);
   // Sources were read from the build's start on, so a file saved during it counts as newer.
   if (newest && newest.mtimeMs > stamp.startedAtMs) {
     return `sources changed: ${relative(repoRoot, newest.path)}`;
