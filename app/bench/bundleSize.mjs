@@ -75,11 +75,10 @@ export function weighOwners(sourceWeights) {
 
 /** Bytes of generated code per source file, from the source map's segments. */
 function weighSources(text, map) {
-  const sources = map.sources.map((source) => source ?? UNMAPPED);
   const weights = new Map();
   const add = (source, bytes) => weights.set(source, (weights.get(source) ?? 0) + bytes);
   const lines = text.split('\n');
-  const mappedLines = decodeMappings(map.mappings);
+  const mappedLines = namedSegments(map);
   lines.forEach((line, index) => {
     const segments = mappedLines[index] ?? [];
     let column = 0;
@@ -87,12 +86,38 @@ function weighSources(text, map) {
     for (const segment of segments) {
       add(source, Buffer.byteLength(line.slice(column, segment.column)));
       column = segment.column;
-      source = segment.source === undefined ? UNMAPPED : (sources[segment.source] ?? UNMAPPED);
+      source = segment.source;
     }
     // The newline counts with the line's last segment.
     add(source, Buffer.byteLength(line.slice(column)) + (index < lines.length - 1 ? 1 : 0));
   });
   return weights;
+}
+
+/**
+ * Every segment's generated column and source file name, line by line. A map made of sections
+ * (what Metro writes since Expo SDK 58, one section per module) is laid out as one: each
+ * section's lines start at its offset, its first line at the offset's column.
+ */
+function namedSegments(map) {
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  const lines = [];
+  for (const { offset, map: part } of sections) {
+    const sources = part.sources.map((source) => source ?? UNMAPPED);
+    decodeMappings(part.mappings).forEach((segments, index) => {
+      const line = offset.line + index;
+      const shift = index === 0 ? offset.column : 0;
+      lines[line] ??= [];
+      for (const segment of segments) {
+        lines[line].push({
+          column: segment.column + shift,
+          source: segment.source === undefined ? UNMAPPED : (sources[segment.source] ?? UNMAPPED),
+        });
+      }
+    });
+  }
+  for (const segments of lines) segments?.sort((a, b) => a.column - b.column);
+  return lines;
 }
 
 function mergeWeights(list) {

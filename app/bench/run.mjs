@@ -1,6 +1,8 @@
 // The web app's benchmarks: the weight of the web build against an empty app with the same
 // libraries, start-up in headless Chromium, and the cost of an answer press on the match screen.
-// `npm run bench -w app` runs them all; name some (`bundle`, `startup`, `render`) to run only those.
+// Each goal's figure is printed beside its yardstick from the same run (the empty app, or the
+// goal's own bound) with a verdict. `npm run bench -w app` runs them all; name some (`bundle`,
+// `startup`, `press`, `render`) to run only those.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,12 +11,14 @@ import { dirname, join, resolve } from 'node:path';
 
 import { measureBuild, weighOwners } from './bundleSize.mjs';
 import { exportWeb } from './exportWeb.mjs';
+import { measureAnswerPresses, PRESSES } from './answerPressBrowser.mjs';
+import { SLOW_PHONE_LABEL } from './slowPhone.mjs';
 import { measureStartup, SPLASH_MS } from './startup.mjs';
 
 const require = createRequire(import.meta.url);
 const benchDir = dirname(new URL(import.meta.url).pathname);
 const appDir = resolve(benchDir, '..');
-const STAGES = ['bundle', 'startup', 'render'];
+const STAGES = ['bundle', 'startup', 'press', 'render'];
 const STARTUP_RUNS = 5;
 const TOP_OWNERS = 12;
 const TOP_MODULES = 10;
@@ -43,6 +47,25 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const pad = (text, width) => String(text).padEnd(width);
 const padLeft = (text, width) => String(text).padStart(width);
 
+// The goals, each against its yardstick.
+const GOALS = {
+  bundleGzipRatio: 1.3,
+  splashPaintRatio: 1.3,
+  signInAfterSplashMs: SPLASH_MS * 1.25,
+  bytesRatio: 1.3,
+  pressSlowMedianMs: 100,
+  pressSlowWorstMs: 200,
+  pressFastMedianMs: 16,
+};
+const verdicts = [];
+
+/** Prints and keeps one goal's verdict, for the summary at the end. */
+function verdict(goal, figure, bound, isMet) {
+  const line = `${isMet ? 'MET   ' : 'MISSED'} ${goal}: ${figure} (goal ${bound})`;
+  verdicts.push(line);
+  console.log(`  => ${line}`);
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -66,9 +89,10 @@ async function exportBuilds() {
   const appOut = join(workDir, 'app');
   const baselineOut = join(workDir, 'baseline');
   const appMs = await exportWeb(appDir, appOut);
-  const baselineMs = stages.includes('bundle')
-    ? await exportWeb(join(benchDir, 'baseline'), baselineOut)
-    : null;
+  const baselineMs =
+    stages.includes('bundle') || stages.includes('startup')
+      ? await exportWeb(join(benchDir, 'baseline'), baselineOut)
+      : null;
   return { appOut, baselineOut, appMs, baselineMs };
 }
 
@@ -104,6 +128,14 @@ function reportBundle(builds) {
     )}`,
   );
 
+  const bundleRatio = app.entryGzip / baseline.gzip;
+  verdict(
+    'main bundle gzip / empty app',
+    `${kb(app.entryGzip)} / ${kb(baseline.gzip)} = ${bundleRatio.toFixed(2)}×`,
+    `at most ${GOALS.bundleGzipRatio}×`,
+    bundleRatio <= GOALS.bundleGzipRatio,
+  );
+
   const appOwners = weighOwners(app.entrySourceWeights);
   const baselineOwners = weighOwners(baseline.entrySourceWeights);
   const extra = [...appOwners]
@@ -133,26 +165,124 @@ function reportBundle(builds) {
   }
 }
 
-async function reportStartup(webRoot) {
-  const runs = await measureStartup(webRoot, STARTUP_RUNS);
-  const column = (key) => runs.map((run) => run[key]);
+async function reportStartup(builds, { isSlow }) {
+  const { app, empty } = await measureStartup(builds.appOut, builds.baselineOut, STARTUP_RUNS, {
+    isSlow,
+  });
+  const column = (runs, key) => runs.map((run) => run[key]);
+  const title = isSlow ? `on the slow phone (${SLOW_PHONE_LABEL})` : 'at this machine’s speed';
   console.log(
-    `\n2. Start-up in headless Chromium (${STARTUP_RUNS} runs, each in a fresh browser context, ` +
-      'the game server on loopback), from the start of the navigation',
+    `\n2${isSlow ? 'a' : 'b'}. Start-up in headless Chromium ${title}, files served gzipped; ` +
+      `${STARTUP_RUNS} runs of each app, alternating, each in a fresh browser context; ` +
+      'from the start of the navigation',
   );
+  // On a slow link the splash's time can run out before it is ever drawn: the page then stays
+  // blank until sign-in, which is when the player first sees anything.
+  const undrawn = app.filter((run) => Number.isNaN(run.splashFrame)).length;
+  const firstSight = app.map((run) =>
+    Number.isNaN(run.splashFrame) ? run.signInFrame : run.splashFrame,
+  );
+  const splashToSignIn = app
+    .filter((run) => !Number.isNaN(run.splashFrame))
+    .map((run) => run.signInFrame - run.splashFrame);
   const rows = [
-    ['scripts downloaded', column('scriptsLoaded')],
-    ['DOMContentLoaded', column('domContentLoaded')],
-    ['first contentful paint', column('firstContentfulPaint')],
-    ['splash in the page', column('splash')],
-    ['splash drawn (next frame)', column('splashFrame')],
-    ['sign-in screen in the page', column('signIn')],
-    [`sign-in beyond the ${SPLASH_MS} ms splash`, column('signIn').map((t) => t - SPLASH_MS)],
-    // Its timer starts with the root, before the fonts load and the splash can show.
-    ['splash on screen', runs.map((run) => run.signIn - run.splash)],
+    ['empty app: first contentful paint', column(empty, 'firstContentfulPaint')],
+    ['app: first contentful paint', column(app, 'firstContentfulPaint')],
+    ['app: DOMContentLoaded', column(app, 'domContentLoaded')],
+    [`app: splash drawn, or sign-in where it never was`, firstSight],
+    ['app: sign-in screen drawn', column(app, 'signInFrame')],
+    ['app: sign-in drawn after the splash drawn', splashToSignIn],
   ];
-  console.log(`  ${pad('', 44)}median     (min to max)`);
-  for (const [label, values] of rows) console.log(`  ${pad(label, 44)}${spread(values)}`);
+  console.log(`  ${pad('', 48)}median     (min to max)`);
+  for (const [label, values] of rows) {
+    console.log(`  ${pad(label, 48)}${values.length > 0 ? spread(values) : '(never)'}`);
+  }
+  console.log(`  the splash was drawn in ${app.length - undrawn} of ${app.length} openings`);
+  const kinds = ['scripts', 'fonts', 'pictures', 'other'];
+  const bytesLine = (label, runs) => {
+    const parts = kinds
+      .map((kind) => [kind, median(runs.map((run) => run.byKind[kind] ?? 0))])
+      .filter(([, bytes]) => bytes > 0)
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`);
+    const totals = column(runs, 'bytes');
+    console.log(
+      `  ${pad(label, 48)}${kb(median(totals))}  (${kb(Math.min(...totals))} to ${kb(
+        Math.max(...totals),
+      )}; ${parts.join(', ')})`,
+    );
+  };
+  bytesLine('empty app: bytes over the wire, all of them', empty);
+  bytesLine('app: bytes over the wire before sign-in', app);
+
+  if (!isSlow) return;
+  const emptyPaint = median(column(empty, 'firstContentfulPaint'));
+  const splashPaint = median(firstSight);
+  const drawnNote = undrawn > 0 ? `, the splash never drawn in ${undrawn} of ${app.length}` : '';
+  verdict(
+    'splash drawn / empty app’s first paint (medians)',
+    `${ms(splashPaint)} / ${ms(emptyPaint)} = ${(splashPaint / emptyPaint).toFixed(2)}×${drawnNote}`,
+    `at most ${GOALS.splashPaintRatio}×, drawn every time`,
+    undrawn === 0 && splashPaint / emptyPaint <= GOALS.splashPaintRatio,
+  );
+  const afterSplash = splashToSignIn.length > 0 ? median(splashToSignIn) : Number.NaN;
+  verdict(
+    'sign-in drawn after the splash drawn (median)',
+    `${ms(afterSplash)}${drawnNote}`,
+    `at most the ${SPLASH_MS} ms splash + 25% = ${ms(GOALS.signInAfterSplashMs)}, the splash drawn every time`,
+    undrawn === 0 && afterSplash <= GOALS.signInAfterSplashMs,
+  );
+  const appBytes = median(column(app, 'bytes'));
+  const emptyBytes = median(column(empty, 'bytes'));
+  verdict(
+    'bytes before sign-in / empty app’s bytes (medians)',
+    `${kb(appBytes)} / ${kb(emptyBytes)} = ${(appBytes / emptyBytes).toFixed(2)}×`,
+    `at most ${GOALS.bytesRatio}×`,
+    appBytes / emptyBytes <= GOALS.bytesRatio,
+  );
+}
+
+async function reportPresses(builds) {
+  const figures = await measureAnswerPresses(builds.appOut);
+  console.log(
+    `\n3. Answer press to the next frame painted, in headless Chromium on the match screen ` +
+      `(Timed Play, ${PRESSES} right answers in a row, the Correct overlay each time)`,
+  );
+  console.log(
+    `  ${pad('', 30)}${pad('to next paint: median', 24)}${pad('worst', 12)}` +
+      'browser’s Event Timing: median, worst (only from 16 ms)',
+  );
+  const summary = {};
+  for (const [name, label] of [
+    ['unthrottled', 'this machine’s CPU'],
+    ['cpu4x', '4× CPU throttling'],
+  ]) {
+    const toPaint = figures[name].map((press) => press.toPaint);
+    const timed = figures[name].map((press) => press.eventTiming);
+    summary[name] = { median: median(toPaint), worst: Math.max(...toPaint) };
+    console.log(
+      `  ${pad(label, 30)}${pad(`${ms(median(toPaint), 1)} (${Math.min(...toPaint).toFixed(1)} to ${Math.max(...toPaint).toFixed(1)})`, 24)}` +
+        `${pad(ms(Math.max(...toPaint), 1), 12)}${ms(median(timed))}, ${ms(Math.max(...timed))}`,
+    );
+    console.log(`    every press: ${toPaint.map((value) => value.toFixed(0)).join(' ')}`);
+  }
+  verdict(
+    'answer press at 4× CPU, median',
+    ms(summary.cpu4x.median, 1),
+    `at most ${GOALS.pressSlowMedianMs} ms`,
+    summary.cpu4x.median <= GOALS.pressSlowMedianMs,
+  );
+  verdict(
+    `answer press at 4× CPU, worst of ${PRESSES}`,
+    ms(summary.cpu4x.worst, 1),
+    `at most ${GOALS.pressSlowWorstMs} ms`,
+    summary.cpu4x.worst <= GOALS.pressSlowWorstMs,
+  );
+  verdict(
+    'answer press unthrottled, median',
+    ms(summary.unthrottled.median, 1),
+    `at most ${GOALS.pressFastMedianMs} ms`,
+    summary.unthrottled.median <= GOALS.pressFastMedianMs,
+  );
 }
 
 function runJest(outFile) {
@@ -181,7 +311,7 @@ async function reportRenders() {
   await runJest(outFile);
   const report = JSON.parse(readFileSync(outFile, 'utf8'));
   console.log(
-    `\n3. Match screen (StoryMatch with its header, clock and board), React Profiler under Jest ` +
+    `\n4. Match screen (StoryMatch with its header, clock and board), React Profiler under Jest ` +
       `(development build), ${report.runs} runs`,
   );
   console.log(
@@ -214,11 +344,19 @@ async function reportRenders() {
 const started = performance.now();
 try {
   console.log('Quorvel web app benchmarks');
-  const needsBuild = stages.includes('bundle') || stages.includes('startup');
+  const needsBuild = ['bundle', 'startup', 'press'].some((stage) => stages.includes(stage));
   const builds = needsBuild ? await exportBuilds() : null;
   if (stages.includes('bundle')) reportBundle(builds);
-  if (stages.includes('startup')) await reportStartup(builds.appOut);
+  if (stages.includes('startup')) {
+    await reportStartup(builds, { isSlow: true });
+    await reportStartup(builds, { isSlow: false });
+  }
+  if (stages.includes('press')) await reportPresses(builds);
   if (stages.includes('render')) await reportRenders();
+  if (verdicts.length > 0) {
+    console.log('\nGoals:');
+    for (const line of verdicts) console.log(`  ${line}`);
+  }
   console.log(`\nDone in ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 } finally {
   removeWorkDir();

@@ -9,11 +9,12 @@ import { parseArgs } from 'node:util';
 import type { Request } from 'autocannon';
 import SQLite from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, ENDPOINTS, MODES } from '@quorvel/wire';
+import { API_PREFIX, ENDPOINTS, envelopeSchema, MODES, verseListSchema } from '@quorvel/wire';
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { type Figures, type Load, measureRoute } from './measureRoute';
+import { measureSteady } from './steadyLoad';
 import { type SeedPlan, type Seeded, seedResults } from './seedResults';
 import { explainStatsQuery, STATS_INDEX } from './statsQueryPlan';
 
@@ -58,6 +59,12 @@ const HISTORY: Omit<SeedPlan, 'measuredPlayerId'> = {
   otherPlayers: 1_000,
 };
 const SUBMITTERS = 4;
+/** The steady load the verse list's latency goal is set at. */
+const STEADY_RATE = 500;
+/** Verse lists parsed with the app's own schema before the load. */
+const CHECKED_LISTS = 200;
+
+const GOALS = { verseThroughputRatio: 0.5, verseSteadyP99Ms: 5 };
 
 const path = (name: keyof typeof ENDPOINTS) => `${API_PREFIX}${ENDPOINTS[name]}`;
 const HEALTH = `${API_PREFIX}health`;
@@ -104,6 +111,18 @@ async function answer(address: string, request: Request): Promise<unknown> {
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${request.method} ${request.path}: ${reply.status} ${text}`);
   return (JSON.parse(text) as { body: unknown }).body;
+}
+
+/** Replies the app would refuse make any throughput figure worthless. */
+async function checkVerseLists(address: string, request: Request) {
+  const replySchema = envelopeSchema(verseListSchema);
+  for (let n = 0; n < CHECKED_LISTS; n += 1) {
+    const reply = await fetch(`${address}${request.path}`, { headers: request.headers });
+    const parsed = replySchema.safeParse(await reply.json());
+    if (!reply.ok || !parsed.success) {
+      throw new Error(`random-verse reply ${n} is not a verse list the app accepts`);
+    }
+  }
 }
 
 /** The statistics reply must average exactly the ten newest seeded results. */
@@ -180,8 +199,27 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
     await checkStatistics(small.address, stats, tenSeeded);
     for (const request of [health, verse]) await answer(small.address, request);
 
+    await checkVerseLists(small.address, verse);
+
     await measure('GET health (trivial)', small.address, [health]);
     await measure('GET random-verse', small.address, [verse]);
+    // Two more passes, alternating, so the ratio comes with its run-to-run spread.
+    for (let pass = 2; pass <= 3; pass += 1) {
+      await measure(`GET health (trivial), pass ${pass}`, small.address, [health]);
+      await measure(`GET random-verse, pass ${pass}`, small.address, [verse]);
+    }
+    const steady = { rate: STEADY_RATE, seconds: load.seconds, connections: load.connections };
+    for (const [name, request] of [
+      ['GET health (trivial)', health],
+      ['GET random-verse', verse],
+    ] as const) {
+      const url = `${small.address}${request.path}`;
+      const headers = (request.headers ?? {}) as Record<string, string>;
+      await measureSteady(url, headers, { ...steady, seconds: warmupSeconds });
+      const figures = await measureSteady(url, headers, steady);
+      rows.push({ route: `${name}, steady ${STEADY_RATE}/s`, ...figures });
+      console.log(`  ${name}, steady ${STEADY_RATE}/s: p99 ${figures.p99.toFixed(2)} ms`);
+    }
 
     const historyToken = await signIn(large.app, 'bench-history');
     const measuredPlayerId = playerIdOf(millionDatabase, 'bench-history');
@@ -231,8 +269,8 @@ function report({ rows, explained, storedResults }: Awaited<ReturnType<typeof ru
     rows.map((row) => ({
       route: row.route,
       'req/s': Math.round(row.requestsPerSecond),
-      'p50 ms': row.p50,
-      'p99 ms': row.p99,
+      'p50 ms': Number(row.p50.toFixed(2)),
+      'p99 ms': Number(row.p99.toFixed(2)),
       errors: row.errors,
       'req/s ÷ trivial': ratio(row.requestsPerSecond, trivial.requestsPerSecond),
       'p99 ÷ trivial': ratio(row.p99, trivial.p99),
@@ -244,6 +282,37 @@ function report({ rows, explained, storedResults }: Awaited<ReturnType<typeof ru
       `(ratio ${ratio(million.requestsPerSecond, ten.requestsPerSecond)}), ` +
       `p50 ${million.p50} vs ${ten.p50} ms, ` +
       `p99 ${million.p99} vs ${ten.p99} ms (ratio ${ratio(million.p99, ten.p99)})`,
+  );
+
+  const passes = (name: string) =>
+    rows.filter((row) => row.route.startsWith(name) && !row.route.includes('steady'));
+  const healthPasses = passes('GET health (trivial)');
+  const versePasses = passes('GET random-verse');
+  const ratios = versePasses.map(
+    (row, n) => row.requestsPerSecond / healthPasses[n]!.requestsPerSecond,
+  );
+  const steadyVerse = rows.find(
+    (row) => row.route === `GET random-verse, steady ${STEADY_RATE}/s`,
+  )!;
+  const steadyHealth = rows.find(
+    (row) => row.route === `GET health (trivial), steady ${STEADY_RATE}/s`,
+  )!;
+  const worstRatio = Math.min(...ratios);
+  console.log('\ngoals:');
+  console.log(
+    `  ${worstRatio >= GOALS.verseThroughputRatio ? 'MET   ' : 'MISSED'} random-verse ÷ health ` +
+      `throughput, each of ${ratios.length} alternating passes: ${ratios.map((r) => r.toFixed(2)).join(', ')} ` +
+      `(${versePasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} vs ` +
+      `${healthPasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} req/s; goal at least ${GOALS.verseThroughputRatio})`,
+  );
+  console.log(
+    `  ${steadyVerse.p99 <= GOALS.verseSteadyP99Ms ? 'MET   ' : 'MISSED'} random-verse p99 at a steady ` +
+      `${STEADY_RATE} req/s: ${steadyVerse.p99.toFixed(2)} ms, p50 ${steadyVerse.p50.toFixed(2)} ms ` +
+      `(health: p99 ${steadyHealth.p99.toFixed(2)} ms, p50 ${steadyHealth.p50.toFixed(2)} ms; ` +
+      `goal at most ${GOALS.verseSteadyP99Ms} ms)`,
+  );
+  console.log(
+    `  ${CHECKED_LISTS} random-verse replies parsed with the app's verse-list schema before the load: all accepted`,
   );
 
   console.log(`\nquery plan of lastTenAverages on ${count(storedResults)} results:`);

@@ -6,6 +6,7 @@ import { lockLandscape } from '../platform/orientation';
 import { styleStatusBar } from '../platform/statusBar';
 import { getStoredItem } from '../platform/storage';
 import { initialRootState, makeStore } from '../store';
+import { loadIconFonts } from '../ui/iconFonts';
 import { AppRoot, SPLASH_MS } from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -15,6 +16,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('../ui/iconFonts', () => ({ loadIconFonts: jest.fn() }));
 jest.mock('../platform/googleSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 jest.mock('../platform/orientation', () => ({ lockLandscape: jest.fn() }));
 jest.mock('../platform/statusBar', () => ({ styleStatusBar: jest.fn() }));
@@ -129,22 +131,39 @@ test('a restore longer than the splash shows nothing until it ends, then the sta
 });
 
 describe('fonts', () => {
-  test('the gate stays closed while the fonts load, after the restore has ended', async () => {
+  test('the splash shows while the text fonts load, and outlasts its time until they have', async () => {
     fontState = [false, null];
     const { rerender } = await render(<AppRoot store={makeStore()} />);
     await restoreWith(null);
-    expect(screen.queryByTestId('backdrop')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+
+    await advance(SPLASH_MS + 500);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.queryByText('Login screen')).toBeNull();
 
     fontState = [true, null];
     await rerender(<AppRoot store={makeStore()} />);
-    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
   });
 
-  test('a font that fails to load does not keep the gate closed', async () => {
+  test('only the text faces are awaited: the icon fonts load once the first screen shows', async () => {
+    await render(<AppRoot store={makeStore()} />);
+    const [awaited] = jest.mocked(useFonts).mock.calls[0]!;
+    expect(Object.keys(awaited).sort()).toEqual(['Poppins-Bold', 'Poppins-Medium']);
+    await restoreWith(null);
+    expect(loadIconFonts).not.toHaveBeenCalled();
+    await advance(SPLASH_MS);
+    expect(loadIconFonts).toHaveBeenCalledTimes(1);
+  });
+
+  test('a font that fails to load does not keep the splash up', async () => {
     fontState = [false, new Error('font file missing')];
     await render(<AppRoot store={makeStore()} />);
     await restoreWith(null);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await advance(SPLASH_MS);
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
   });
 });
 

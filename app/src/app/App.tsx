@@ -12,7 +12,7 @@ import { styleStatusBar } from '../platform/statusBar';
 import { store as appStore, type AppStore } from '../store';
 import { useStoreRestored } from '../store/useStoreRestored';
 import { GestureRoot } from '../ui/GestureRoot';
-import { GLYPH_FONT_FILES } from '../ui/Glyph';
+import { loadIconFonts } from '../ui/iconFonts';
 import { FONTFAMILY } from '../ui/theme';
 import { Backdrop } from './Backdrop';
 import { MainNavigation } from './MainNavigation';
@@ -20,11 +20,19 @@ import { Splash } from './Splash';
 
 export const SPLASH_MS = 2000;
 
-const FONT_FILES = {
+// The screens' text faces. The splash draws no text, so it shows while they load; the icon fonts
+// come after the first screen (glyphs keep their room blank until theirs arrives).
+const TEXT_FONT_FILES = {
   [FONTFAMILY.Bold]: require('../assets/fonts/Poppins-Bold.ttf'),
   [FONTFAMILY.Medium]: require('../assets/fonts/Poppins-Medium.ttf'),
-  ...GLYPH_FONT_FILES,
 };
+
+function IconFontLoader() {
+  useEffect(() => {
+    loadIconFonts();
+  }, []);
+  return null;
+}
 
 function LandscapeLock() {
   useEffect(() => {
@@ -37,7 +45,7 @@ function LandscapeLock() {
 export function AppRoot({ store }: { store: AppStore }) {
   const [isSplashShown, setIsSplashShown] = useState(true);
   const isRestored = useStoreRestored(store);
-  const [isFontLoaded, fontError] = useFonts(FONT_FILES);
+  const [isFontLoaded, fontError] = useFonts(TEXT_FONT_FILES);
 
   // From the creation of the root, not from the end of the restore: a slow restore skips the splash.
   useEffect(() => {
@@ -56,17 +64,29 @@ export function AppRoot({ store }: { store: AppStore }) {
     if (fontError) debugLog('fonts: loading failed', fontError);
   }, [fontError]);
 
-  const isReady = isRestored && (isFontLoaded || fontError !== null);
+  const areFontsSettled = isFontLoaded || fontError !== null;
+  // The splash outlasts its time while the text faces are still on their way: a screen drawn in
+  // the fallback face would jump when they arrive.
+  const isSplashKept = isSplashShown || !areFontsSettled;
 
   return (
     <GestureRoot style={styles.root}>
       <Provider store={store}>
-        {isReady ? (
+        {isRestored ? (
           // Known insets from the first frame, so the content does not jump once they arrive.
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <LandscapeLock />
             <View style={styles.root}>
-              <Backdrop>{isSplashShown ? <Splash /> : <MainNavigation />}</Backdrop>
+              <Backdrop>
+                {isSplashKept ? (
+                  <Splash />
+                ) : (
+                  <>
+                    <IconFontLoader />
+                    <MainNavigation />
+                  </>
+                )}
+              </Backdrop>
               <PromptHost />
             </View>
           </SafeAreaProvider>

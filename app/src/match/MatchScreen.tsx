@@ -29,6 +29,9 @@ import type { BoardOption, BoardRows, RandomDraw, VerseInPlay } from './rules/bo
 import type { MatchEvent } from './rules/matchReducer';
 import { isTakingAnswers, type MatchState } from './rules/matchState';
 
+// The hidden overlay's labels: one array, so the overlay is not drawn again for a new empty one.
+const NO_LABELS: readonly string[] = [];
+
 export type MatchScreenProps = {
   match: MatchState;
   verse: VerseInPlay;
@@ -110,9 +113,10 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
           />
         )}
       </View>
-      {match.overlay && (
-        <AnswerOverlay kind={match.overlay.kind} correctOptions={match.overlay.labels} />
-      )}
+      <AnswerOverlay
+        kind={match.overlay?.kind ?? null}
+        correctOptions={match.overlay?.labels ?? NO_LABELS}
+      />
       {match.verseHelp.Visible && (
         <VerseHelpDialog
           helpType={match.verseHelp.helpType}

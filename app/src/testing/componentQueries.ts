@@ -24,7 +24,9 @@ function rootFiber(): Fiber | null {
   if (!first || typeof first === 'string') return null;
   let fiber = first.unstable_fiber as Fiber | null;
   while (fiber?.return) fiber = fiber.return;
-  return fiber;
+  // A host view's fiber may be the alternate, of the tree as it was a commit ago; the root's
+  // `current` is the tree as drawn now.
+  return (fiber?.stateNode as { current?: Fiber } | undefined)?.current ?? fiber;
 }
 
 function collect(fiber: Fiber | null, type: unknown, found: FoundComponent[]): void {

@@ -2,6 +2,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+
+import { type IconFontName, useIconFont } from './iconFonts';
 
 // One import per family: the barrel would ship every icon font with the app.
 type Fonts = {
@@ -10,14 +13,7 @@ type Fonts = {
   FontAwesome: typeof FontAwesome;
 };
 
-export type IconFontName = keyof Fonts;
-
-/**
- * Every icon font's files, for the root to load with the text fonts before the first screen. An
- * icon left to load its own font on first show fails with an uncaught rejection, and stays blank
- * for the session, when the server cannot be reached at that moment.
- */
-export const GLYPH_FONT_FILES = { ...AntDesign.font, ...Feather.font, ...FontAwesome.font };
+export type { IconFontName };
 
 // Glyphs the icon set renamed in its current AntDesign edition; the old names still draw.
 const RENAMED_GLYPHS: { readonly [Font in IconFontName]?: Readonly<Record<string, string>> } = {
@@ -32,8 +28,11 @@ export type GlyphName<Font extends IconFontName> =
 export type GlyphProps = { font: IconFontName; name: string; color?: string; size?: number };
 
 /** One named glyph of one of the app's icon fonts. */
-export function Glyph({ font, name, color, size }: GlyphProps) {
+export function Glyph({ font, name, color, size = 12 }: GlyphProps) {
+  const isFontLoaded = useIconFont(font);
   const glyph = RENAMED_GLYPHS[font]?.[name] ?? name;
+  // The glyph's room, kept until its font arrives, so nothing moves when it does.
+  if (!isFontLoaded) return <View style={{ width: size, height: size }} testID="glyph-pending" />;
   switch (font) {
     case 'AntDesign':
       return (

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -8,10 +8,10 @@ import { AnyIcon, Icons } from './AnyIcon';
 import { Icon, IconType } from './Icon';
 import { getByComponent } from '../testing/componentQueries';
 
-// Icon fonts finish loading a moment after the first draw.
+// Icon fonts finish loading a moment after the first draw; until then a glyph keeps its room.
 async function renderIcon(ui: ReactElement) {
   await render(ui);
-  await act(async () => {});
+  await waitFor(() => expect(screen.queryByTestId('glyph-pending')).toBeNull());
 }
 
 describe('Icon', () => {

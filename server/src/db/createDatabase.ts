@@ -6,6 +6,7 @@ import { Kysely, type LogEvent, PostgresDialect, sql, SqliteDialect } from 'kyse
 import pg from 'pg';
 
 import { ConfigError } from '../config';
+import { withCachedStatements } from './cachedStatements';
 import type { Database, Db, StorageKind } from './schema';
 
 export type Storage = { db: Db; kind: StorageKind };
@@ -127,7 +128,10 @@ export function createDatabase(url: string, options: DatabaseOptions & OpenOptio
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }), ...log }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withCachedStatements(database) }),
+      ...log,
+    }),
     kind: 'sqlite',
   };
 }

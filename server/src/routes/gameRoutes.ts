@@ -7,7 +7,6 @@ import {
   MODES,
   MAX_POINTS_PER_VERSE,
   STEPS_PER_VERSE,
-  verseListSchema,
   VERSES_HELD_FOR_REPLACEMENT,
 } from '@quorvel/wire';
 import { z } from 'zod';
@@ -16,6 +15,7 @@ import { addResult, lastTenAverages, resultHistory } from '../db/results';
 import { requirePlayer, SESSION_ENDED, UnauthorizedError } from '../http/requirePlayer';
 import type { ZodTypeProvider } from '../http/zodTypeProvider';
 import { drawVerseList } from '../scripture/drawVerseList';
+import { verseListJsonFor } from '../scripture/verseListJson';
 import type { RouteContext } from './context';
 import { failureReplies, replySchema, statsReplySchema } from './replySchemas';
 
@@ -33,10 +33,20 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
     playedVerses * MAX_POINTS_PER_VERSE,
   );
 
-  app.get(
+  // Made at start, before the first request pays for it.
+  const verseListJson = verseListJsonFor(bible);
+  // On the untyped view of the same instance (its hooks apply alike): the reply is text.
+  parent.get(
     `/${ENDPOINTS.getVerse}`,
-    { schema: { response: { 200: replySchema(verseListSchema), ...failureReplies } } },
-    async () => ({ body: drawVerseList(bible, config.verseListSize, random) }),
+    // No outgoing check of the reply (`replySchema(verseListSchema)`, once the route's largest
+    // cost): it is written as JSON text, which Fastify sends as it is. That every draw's reply is
+    // one the app accepts is shown by the encoder's tests, which parse thousands of drawn lists
+    // with the app's own schema.
+    { schema: { response: failureReplies } },
+    async (_request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(verseListJson(drawVerseList(bible, config.verseListSize, random))),
   );
 
   app.post(

@@ -6,7 +6,7 @@ import {
   type VerseEntry,
 } from '@quorvel/wire';
 
-import type { Bible } from './bible';
+import type { Bible, Book } from './bible';
 
 export type Random = () => number;
 
@@ -27,6 +27,40 @@ function shuffled<T>(items: readonly T[], random: Random): T[] {
     const j = pick(random, i + 1);
     [copy[i], copy[j]] = [copy[j]!, copy[i]!];
   }
+  return copy;
+}
+
+const decoyPools = new WeakMap<Bible, Map<Book, readonly Book[]>>();
+
+/**
+ * The books of each book's own testament but itself, made once per scripture: the decoys are
+ * drawn from them, where filtering all 66 books and shuffling them for every verse cost more than
+ * the rest of the draw.
+ */
+function decoyPoolOf(bible: Bible, book: Book): readonly Book[] {
+  let pools = decoyPools.get(bible);
+  if (!pools) {
+    pools = new Map(
+      bible.books.map((each) => [
+        each,
+        bible.books.filter((other) => other !== each && other.testament === each.testament),
+      ]),
+    );
+    decoyPools.set(bible, pools);
+  }
+  return pools.get(book)!;
+}
+
+/** `count` distinct items of `items` (all of them if fewer), each subset equally likely. */
+function sample<T>(items: readonly T[], count: number, random: Random): T[] {
+  const copy = [...items];
+  const size = Math.min(count, copy.length);
+  // The first `size` steps of a Fisher-Yates shuffle: a uniform sample, without the rest.
+  for (let i = 0; i < size; i += 1) {
+    const j = i + pick(random, copy.length - i);
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  copy.length = size;
   return copy;
 }
 
@@ -101,10 +135,7 @@ export function buildVerseEntry(
 
   // Decoy books come from the same testament: after the testament step, a book of the other
   // one would be an option the player can dismiss without knowing the verse.
-  const others = shuffled(
-    bible.books.filter((other) => other !== book && other.testament === book.testament),
-    random,
-  ).slice(0, OTHER_BOOKS);
+  const others = sample(decoyPoolOf(bible, book), OTHER_BOOKS, random);
   const books: TextOption[] = shuffled([book, ...others], random).map((option) => ({
     option: option.name,
     answer: option === book,

@@ -1,45 +1,173 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { CustomModal } from '../../ui/CustomModal';
 import { TextView } from '../../ui/TextView';
 import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../../ui/theme';
 import { capitalizeWords } from '../rules/boardSteps';
 import type { AnswerOverlay as OverlayKind } from '../rules/judgeAnswer';
 
 export type AnswerOverlayProps = {
-  kind: OverlayKind;
+  /** The overlay shown, or null while none is. */
+  kind: OverlayKind | null;
   /** The correct labels of the steps answered so far in the verse, in step order. */
   correctOptions: readonly string[];
 };
 
-const LOOK = {
-  Correct: { picture: IMAGES.SuccessDialoge, entrance: 'tada' },
-  Wrong: { picture: IMAGES.ErrorDialoge, entrance: 'rubberBand' },
-} as const;
-
+export const ENTRANCE_MS = 1500;
+const BACKDROP_FADE_MS = 300;
+const KINDS = ['Correct', 'Wrong'] as const satisfies readonly OverlayKind[];
+const PICTURES = { Correct: IMAGES.SuccessDialoge, Wrong: IMAGES.ErrorDialoge } as const;
 const STEP_NAMES = ['Testament', 'Book', 'Chapter', 'Verse'] as const;
+const isWeb = Platform.OS === 'web';
+
+// The entrances as keyframes: a shake-and-grow for "Correct", a rubber-band stretch for "Wrong".
+const TADA = {
+  at: [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1],
+  scale: [1, 0.9, 0.9, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1],
+  rotate: [0, -3, -3, 3, -3, 3, -3, 3, -3, 3, 0],
+};
+const RUBBER_BAND = {
+  at: [0, 0.3, 0.4, 0.5, 0.65, 0.75, 1],
+  scaleX: [1, 1.25, 0.75, 1.15, 0.95, 1.05, 1],
+  scaleY: [1, 0.75, 1.25, 0.85, 1.05, 0.95, 1],
+};
+
+function cssKeyframes(at: number[], transformAt: (index: number) => string) {
+  return Object.fromEntries(
+    at.map((point, index) => [`${Math.round(point * 100)}%`, { transform: transformAt(index) }]),
+  );
+}
+
+/**
+ * On the web the entrances are CSS animations, run by the browser's compositor: no script runs
+ * per frame, and an element's animation starts over each time it is shown again. react-native-web
+ * reads keyframes only from a style sheet, in a form React Native's style types do not know.
+ */
+const webEntrances = StyleSheet.create({
+  Correct: {
+    animationKeyframes: [
+      cssKeyframes(TADA.at, (i) => `scale(${TADA.scale[i]}) rotate(${TADA.rotate[i]}deg)`),
+    ],
+    animationDuration: `${ENTRANCE_MS}ms`,
+    animationTimingFunction: 'linear',
+  },
+  Wrong: {
+    animationKeyframes: [
+      cssKeyframes(
+        RUBBER_BAND.at,
+        (i) => `scaleX(${RUBBER_BAND.scaleX[i]}) scaleY(${RUBBER_BAND.scaleY[i]})`,
+      ),
+    ],
+    animationDuration: `${ENTRANCE_MS}ms`,
+    animationTimingFunction: 'linear',
+  },
+  backdrop: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${BACKDROP_FADE_MS}ms`,
+    animationTimingFunction: 'ease-out',
+  },
+} as unknown as Record<OverlayKind | 'backdrop', ViewStyle>);
+
+/** The same entrances on the native driver: the device animates them without the JavaScript thread. */
+function nativeEntrance(kind: OverlayKind, progress: Animated.Value) {
+  if (kind === 'Correct') {
+    return {
+      transform: [
+        { scale: progress.interpolate({ inputRange: TADA.at, outputRange: TADA.scale }) },
+        {
+          rotate: progress.interpolate({
+            inputRange: TADA.at,
+            outputRange: TADA.rotate.map((degrees) => `${degrees}deg`),
+          }),
+        },
+      ],
+    };
+  }
+  return {
+    transform: [
+      {
+        scaleX: progress.interpolate({
+          inputRange: RUBBER_BAND.at,
+          outputRange: RUBBER_BAND.scaleX,
+        }),
+      },
+      {
+        scaleY: progress.interpolate({
+          inputRange: RUBBER_BAND.at,
+          outputRange: RUBBER_BAND.scaleY,
+        }),
+      },
+    ],
+  };
+}
 
 /**
  * "Correct" or "Wrong" over the board, with the right answers of the verse so far. It takes no
- * input and cannot be dismissed: the board removes it when its time is up.
+ * input and cannot be dismissed: while shown it covers the board, so no answer can be given, and
+ * the board removes it when its time is up. It stays mounted between answers, hidden, so an
+ * answer only changes its texts and shows it: no dialog is built per press.
  */
 export const AnswerOverlay = memo(function AnswerOverlay({
   kind,
   correctOptions,
 }: AnswerOverlayProps) {
-  const look = LOOK[kind];
+  const [progress] = useState(() => new Animated.Value(0));
+  const isShown = kind !== null;
+
+  useEffect(() => {
+    if (!isShown || isWeb) return;
+    progress.setValue(0);
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+      isInteraction: false,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [isShown, kind, progress]);
+
+  // Kept while hidden, so the texts of the next answer are all that changes.
+  const shownKind = kind ?? 'Correct';
+  const backdropOpacity = progress.interpolate({
+    inputRange: [0, BACKDROP_FADE_MS / ENTRANCE_MS, 1],
+    outputRange: [0, 1, 1],
+  });
+
   return (
-    <CustomModal isVisible animationIn={look.entrance} animationInTiming={1500}>
-      <View
-        style={styles.panel}
+    <View
+      style={[StyleSheet.absoluteFill, styles.cover, !isShown && styles.hidden]}
+      accessibilityElementsHidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+    >
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.backdrop,
+          isWeb ? webEntrances.backdrop : { opacity: backdropOpacity },
+        ]}
+      />
+      <Animated.View
+        style={[
+          styles.panel,
+          isWeb ? webEntrances[shownKind] : nativeEntrance(shownKind, progress),
+        ]}
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
         testID="answer-overlay"
       >
-        <Image source={look.picture} contentFit="fill" style={StyleSheet.absoluteFill} />
-        <TextView style={styles.title}>{kind}</TextView>
+        {KINDS.map((each) => (
+          // Both pictures stay loaded: swapping one source for the other would load it per press.
+          <Image
+            key={each}
+            source={PICTURES[each]}
+            contentFit="fill"
+            style={[StyleSheet.absoluteFill, each !== shownKind && styles.hidden]}
+          />
+        ))}
+        <TextView style={styles.title}>{shownKind}</TextView>
         <View style={styles.boxes}>
           {STEP_NAMES.map((stepName, index) => {
             const entry = correctOptions[index];
@@ -58,14 +186,17 @@ export const AnswerOverlay = memo(function AnswerOverlay({
             );
           })}
         </View>
-      </View>
-    </CustomModal>
+      </Animated.View>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  cover: { zIndex: 10, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
+  // The dimmed background of the game's dialogs.
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   panel: {
-    alignSelf: 'center',
     width: 0.55 * width,
     minHeight: 0.55 * height,
     paddingVertical: SIZES.twentyFive,

@@ -1,0 +1,126 @@
+import { signIn } from '../../e2e/support/app.ts';
+import { launchBrowser, newPhonePage } from '../../e2e/support/launchBrowser.ts';
+import {
+  optionButton,
+  rightOption,
+  STEPS,
+  startMatch,
+  waitForStep,
+} from '../../e2e/support/match.ts';
+import { startServer } from '../../e2e/support/startServer.ts';
+import { serveCompressed, throttle } from './slowPhone.mjs';
+
+export const PRESSES = 20;
+
+/**
+ * From each press (its `pointerdown`) to the first frame painted after the release's handlers
+ * have run: a message posted from that frame's animation callback arrives once the frame is
+ * painted. The browser's own Event Timing durations (the responsiveness figure, reported only
+ * from 16 ms, in steps of 8 ms) are kept beside it.
+ */
+function watchPresses() {
+  const presses = [];
+  window.__presses = presses;
+  let current = null;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      current = { downAt: event.timeStamp, toPaint: Number.NaN, eventTiming: 0, interaction: 0 };
+      presses.push(current);
+    },
+    true,
+  );
+  addEventListener(
+    'pointerup',
+    () => {
+      const press = current;
+      if (!press) return;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          press.toPaint = performance.now() - press.downAt;
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      // An interaction's entries (down, up, click) share its id; the first seen starts at or
+      // after its press.
+      const press =
+        presses.find((candidate) => candidate.interaction === entry.interactionId) ??
+        presses.findLast((candidate) => candidate.downAt <= entry.startTime + 1);
+      if (!press) continue;
+      press.interaction = entry.interactionId;
+      press.eventTiming = Math.max(press.eventTiming, entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** Plays right answers through the verses of a Timed Play match, `PRESSES` presses in all. */
+async function pressAnswers(page, verses) {
+  let verseIndex = 0;
+  let step = 1;
+  for (let press = 0; press < PRESSES; press += 1) {
+    const verse = verses[verseIndex];
+    await waitForStep(page, step, verse);
+    const right = rightOption(verse[STEPS[step - 1].options]);
+    await optionButton(page, right.option).click();
+    await page.waitForFunction(
+      (count) =>
+        window.__presses.length === count && !Number.isNaN(window.__presses.at(-1).toPaint),
+      press + 1,
+    );
+    if (step === 4) {
+      verseIndex += 1;
+      step = 1;
+    } else {
+      step += 1;
+    }
+  }
+  // Event Timing entries arrive a little after the paint they measure.
+  await page.waitForTimeout(500);
+  return page.evaluate(() =>
+    window.__presses.map((press) => ({ toPaint: press.toPaint, eventTiming: press.eventTiming })),
+  );
+}
+
+/**
+ * Signs a new local player in, opens a Timed Play match and presses `PRESSES` right answers in
+ * Chromium, once with the CPU at this machine's speed and once four times slower, each in a fresh
+ * browser context. Returns the figures of every press in milliseconds.
+ */
+export async function measureAnswerPresses(appRoot) {
+  // The game server's own web build answers its readiness probe; pages come from the bench's.
+  const game = await startServer({ env: { WEB_ROOT: appRoot } });
+  const site = await serveCompressed(appRoot, game.baseUrl);
+  let browser;
+  try {
+    browser = await launchBrowser();
+    const figures = {};
+    for (const [name, cpuSlowdown] of [
+      ['unthrottled', 1],
+      ['cpu4x', 4],
+    ]) {
+      const page = await newPhonePage(browser);
+      try {
+        await page.goto(site.baseUrl);
+        await signIn(page);
+        const verses = await startMatch(page, 'Timed Play');
+        await page.evaluate(watchPresses);
+        if (cpuSlowdown > 1) await throttle(page, { isCpuOnly: true, cpuSlowdown });
+        figures[name] = await pressAnswers(page, verses);
+      } finally {
+        await page.context().close();
+      }
+    }
+    return figures;
+  } finally {
+    await browser?.close();
+    await site.close();
+    await game.stop();
+  }
+}

@@ -1,0 +1,94 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { isLoaded, loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { debugLog } from '../platform/log';
+
+const FILES = {
+  AntDesign: AntDesign.font,
+  Feather: Feather.font,
+  FontAwesome: FontAwesome.font,
+} satisfies Record<string, Record<string, FontSource>>;
+
+export type IconFontName = keyof typeof FILES;
+
+export const ICON_FONTS = Object.keys(FILES) as IconFontName[];
+
+/** Waits before another attempt after a failed load, doubling up to the last. */
+export const RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
+
+type State = { isLoading: boolean; failures: number; retry: ReturnType<typeof setTimeout> | null };
+
+const states = new Map<IconFontName, State>(
+  ICON_FONTS.map((font) => [font, { isLoading: false, failures: 0, retry: null }]),
+);
+const listeners = new Set<() => void>();
+
+function familyOf(font: IconFontName): string {
+  return Object.keys(FILES[font])[0]!;
+}
+
+export function isIconFontLoaded(font: IconFontName): boolean {
+  return isLoaded(familyOf(font));
+}
+
+function load(font: IconFontName): void {
+  const state = states.get(font)!;
+  if (state.isLoading || isIconFontLoaded(font)) return;
+  if (state.retry !== null) {
+    clearTimeout(state.retry);
+    state.retry = null;
+  }
+  state.isLoading = true;
+  loadAsync(FILES[font]).then(
+    () => {
+      state.isLoading = false;
+      state.failures = 0;
+      for (const listener of [...listeners]) listener();
+    },
+    (error: unknown) => {
+      // Glyphs of the font stay as blank boxes of their size meanwhile, never an error.
+      state.isLoading = false;
+      const delay = RETRY_DELAYS_MS[Math.min(state.failures, RETRY_DELAYS_MS.length - 1)]!;
+      state.failures += 1;
+      debugLog(`fonts: ${font} failed to load, next attempt in ${delay} ms`, error);
+      state.retry = setTimeout(() => {
+        state.retry = null;
+        load(font);
+      }, delay);
+    },
+  );
+}
+
+/**
+ * Starts loading every icon font that is not loaded yet. The root calls it once the first screen
+ * shows, so the icon fonts do not hold up the splash or the text fonts on a slow link; a glyph that
+ * shows before its font has arrived asks for the font itself.
+ */
+export function loadIconFonts(): void {
+  for (const font of ICON_FONTS) load(font);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Whether a glyph of `font` can be drawn, asking for the font when it cannot; the caller draws
+ * again when it arrives. The icon components would load a missing font themselves, and a failure
+ * there is an uncaught rejection and an icon blank for the session.
+ */
+export function useIconFont(font: IconFontName): boolean {
+  const isReady = useSyncExternalStore(
+    subscribe,
+    () => isIconFontLoaded(font),
+    () => isIconFontLoaded(font),
+  );
+  useEffect(() => {
+    if (!isReady) load(font);
+  }, [font, isReady]);
+  return isReady;
+}
