@@ -1,11 +1,11 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { isAppleSignInSupported } from '../platform/appleSignIn';
 import { AnyIcon } from '../ui/AnyIcon';
 import { Loader } from '../ui/Loader';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTFAMILY, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, FONTFAMILY, themedStyles, useTheme } from '../ui/theme';
 import { useSignIn } from './useSignIn';
 
 type SignInButtonProps = {
@@ -17,6 +17,8 @@ type SignInButtonProps = {
 
 // These two keep the account services' own feel: they dim when pressed, with no click or tick.
 function SignInButton({ label, glyph, backgroundColor, onPress }: SignInButtonProps) {
+  const { SIZES } = useTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       activeOpacity={0.7}
@@ -33,6 +35,7 @@ function SignInButton({ label, glyph, backgroundColor, onPress }: SignInButtonPr
 }
 
 export function Login(_props: ScreenProps<'Login'>) {
+  const styles = useStyles();
   const { googleLogin, onAppleButtonPress, isBusy } = useSignIn();
 
   return (
@@ -57,7 +60,7 @@ export function Login(_props: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontFamily: FONTFAMILY.Bold,
@@ -76,4 +79,4 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.fifty / 2,
   },
   label: { ...FONTS.mediumFont18, color: COLORS.white, marginLeft: SIZES.body10 },
-});
+}));

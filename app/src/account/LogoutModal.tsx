@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { service } from '../api/service';
 import { useApi } from '../api/useApi';
@@ -11,7 +10,7 @@ import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import { describeFailure } from './describeFailure';
 import { YesNoAnswers } from './YesNoAnswers';
 
@@ -21,6 +20,7 @@ export type LogoutModalProps = {
 };
 
 export function LogoutModal({ onLogout }: LogoutModalProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const loginType = useAppSelector((state) => state.user.loginType);
   const [isBusy, setIsBusy] = useState(false);
@@ -69,7 +69,7 @@ export function LogoutModal({ onLogout }: LogoutModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   panel: {
     alignSelf: 'center',
     width: width * 0.5,
@@ -85,4 +85,4 @@ const styles = StyleSheet.create({
     marginTop: SIZES.twenty,
   },
   answers: { width: '60%', marginTop: SIZES.twenty * 1.5 },
-});
+}));

@@ -1,9 +1,8 @@
 import { Image, type ImageSource } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { onClickSound } from '../ui/onClickSound';
-import { SIZES } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 
 type SettingButtonsProps = {
   picture: ImageSource | number;
@@ -14,6 +13,7 @@ type SettingButtonsProps = {
 
 /** A square picture button of the settings dialog: the click sound, then the action. */
 export function SettingButtons({ picture, label, onPress }: SettingButtonsProps) {
+  const styles = useStyles();
   return (
     <MyTouchableOpacity
       accessibilityLabel={label}
@@ -27,6 +27,6 @@ export function SettingButtons({ picture, label, onPress }: SettingButtonsProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES }) => ({
   picture: { width: SIZES.fifty, height: SIZES.fifty },
-});
+}));

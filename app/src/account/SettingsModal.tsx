@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { showError } from '../api/prompts';
 import { service } from '../api/service';
@@ -23,13 +22,14 @@ import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, mvs, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { describeFailure } from './describeFailure';
 import { YesNoAnswers } from './YesNoAnswers';
 import { SettingButtons } from './SettingButtons';
 
 /** The settings dialog, or in its place the account deletion dialog; the settings flag wins. */
 export function SettingsModal() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isSettingsVisible = useAppSelector((state) => state.Settings.isVisible);
   const isDeleteVisible = useAppSelector((state) => state.DeleteAccount.isVisible);
@@ -122,6 +122,7 @@ export function SettingsModal() {
 type EntryProps = { caption: string; picture: number; onPress: () => void };
 
 function Entry({ caption, picture, onPress }: EntryProps) {
+  const styles = useStyles();
   return (
     <Column>
       <SettingButtons picture={picture} label={caption} onPress={onPress} />
@@ -130,7 +131,7 @@ function Entry({ caption, picture, onPress }: EntryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, mvs, width }) => ({
   panel: {
     alignSelf: 'center',
     height: 'auto',
@@ -151,4 +152,4 @@ const styles = StyleSheet.create({
   },
   message: { ...FONTS.boldFont20, color: COLORS.white, textAlign: 'center' },
   answers: { width: '55%', marginTop: SIZES.twenty * 1.7 },
-});
+}));

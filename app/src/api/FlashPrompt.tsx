@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { COLORS, COMMON_STYLES, FONTS, IMAGES, SIZES } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 
 export const PROMPT_COLORS = {
   success: '#12B76A',
@@ -16,6 +16,8 @@ type Props = {
 
 /** The whole look of a banner: the host draws nothing of its own around it. */
 export function FlashPrompt({ message, type, onClose }: Props) {
+  const { COMMON_STYLES, FONTS, SIZES } = useTheme();
+  const styles = useStyles();
   const isSuccess = type === 'success';
   return (
     <View
@@ -49,7 +51,7 @@ export function FlashPrompt({ message, type, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES }) => ({
   banner: {
     width: '100%',
     height: SIZES.fifty,
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
     flex: 1,
     color: COLORS.white,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
@@ -15,7 +15,7 @@ import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import {
   capitalizeFirst,
   difficultyEntryColor,
@@ -32,6 +32,7 @@ const CLOSE_DELAY_MS = 200;
 
 /** The difficulty choice; the match screen places it while the store's flag is set. */
 export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const difficulties = useAppSelector((state) => state.utilities.difficulties);
@@ -96,7 +97,7 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   panel: {
     alignSelf: 'center',
     height: 'auto',
@@ -109,4 +110,4 @@ const styles = StyleSheet.create({
   entry: { width: width * 0.3, height: 44 },
   selected: { borderWidth: 3, borderColor: COLORS.white },
   entryText: { ...FONTS.mediumFont16, color: COLORS.white, textAlign: 'center' },
-});
+}));

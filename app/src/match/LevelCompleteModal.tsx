@@ -8,7 +8,7 @@ import { useAppSelector } from '../store';
 import { CustomModal } from '../ui/CustomModal';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { FULL_SCORE, matchOutcome } from './rules/matchOutcome';
 
 export type LevelCompleteModalProps = {
@@ -35,6 +35,7 @@ export function LevelCompleteModal({
   onRePlayGame,
   onGoHome,
 }: LevelCompleteModalProps) {
+  const styles = useStyles();
   const score = useAppSelector((state) => state.user.gameResultPayload.score ?? 0);
   const points = useAppSelector((state) => state.user.gameResultPayload.points ?? 0);
   // Decided once, as the dialog opens, like its sound.
@@ -97,7 +98,7 @@ export function LevelCompleteModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   card: {
     alignSelf: 'center',
     width: width * 0.5,
@@ -115,4 +116,4 @@ const styles = StyleSheet.create({
   value: { ...FONTS.boldFont18, color: COLORS.white, textTransform: 'uppercase' },
   buttons: { flexDirection: 'row', gap: SIZES.twenty, marginTop: SIZES.ten },
   button: { width: height * 0.16, height: height * 0.16 },
-});
+}));

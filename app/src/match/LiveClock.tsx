@@ -1,9 +1,8 @@
 import { useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../store';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import {
   clockReducer,
   clockStartSeconds,
@@ -37,6 +36,7 @@ function sameWatch(a: ClockWatch, b: ClockWatch): boolean {
  * ended; it stops only at 00:00, until its next reset.
  */
 export function LiveClock({ doneVerse = 1, onTimerComplete }: LiveClockProps) {
+  const styles = useStyles();
   const recordType = useAppSelector((state) => state.user.gameResultPayload.type);
   const verses = useAppSelector((state) => state.user.verses);
   const isDifficultyModalVisible = useAppSelector(
@@ -83,6 +83,6 @@ export function LiveClock({ doneVerse = 1, onTimerComplete }: LiveClockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS }) => ({
   time: { ...FONTS.mediumFont16, color: COLORS.white, textAlign: 'center' },
-});
+}));

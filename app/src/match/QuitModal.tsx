@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 
 export type QuitModalProps = {
   isVisible: boolean;
@@ -25,6 +25,7 @@ function clickSoon() {
 }
 
 export function QuitModal({ isVisible, closeModal, onQuit }: QuitModalProps) {
+  const styles = useStyles();
   function onNo() {
     clickSoon();
     closeModal();
@@ -57,7 +58,7 @@ export function QuitModal({ isVisible, closeModal, onQuit }: QuitModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   frame: { alignSelf: 'center', alignItems: 'center' },
   cross: { position: 'relative', top: 0, left: 0, alignSelf: 'flex-start' },
   panel: {
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
   no: { width: width * 0.18, backgroundColor: COLORS.btnGray },
   yes: { width: width * 0.18, backgroundColor: COLORS.primary },
   buttonText: { ...FONTS.mediumFont16, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { showError } from '../api/prompts';
 import { nameProblem } from '../match/rules/nameCheck';
@@ -9,7 +9,7 @@ import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 
 type CommonProps = {
   /** The host's close operation; the dialog calls it to be closed and never closes itself. */
@@ -37,6 +37,7 @@ export type InviteModalProps = InviteNameFormProps | InvitePointsFormProps;
 const KEYBOARD_RAISE = 0.12;
 
 export function InviteModal(props: InviteModalProps) {
+  const { height } = useTheme();
   const { toggleModal, isKeyboardVisible = false } = props;
 
   function onBackdropPress() {
@@ -57,6 +58,7 @@ export function InviteModal(props: InviteModalProps) {
 }
 
 function PointsForm({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.points}>
       <CrossButton onPress={onClose} style={styles.pointsCross} />
@@ -72,6 +74,7 @@ function PointsForm({ onClose }: { onClose: () => void }) {
 }
 
 function NameForm({ header, userName, onSave, toggleModal }: InviteNameFormProps) {
+  const styles = useStyles();
   const [name, setName] = useState(userName ?? '');
 
   function onConfirm() {
@@ -105,7 +108,7 @@ function NameForm({ header, userName, onSave, toggleModal }: InviteNameFormProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   points: { alignSelf: 'center' },
   pointsCross: { top: SIZES.five * 1.35 + 20 },
   pointsScheme: { width: 400, height: 250 },
@@ -130,4 +133,4 @@ const styles = StyleSheet.create({
   },
   save: { marginTop: SIZES.fifteen, height: 40, backgroundColor: COLORS.white },
   saveText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
-});
+}));

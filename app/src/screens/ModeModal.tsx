@@ -1,12 +1,11 @@
 import type { MatchMode } from '../app/routes';
-import { StyleSheet } from 'react-native';
 
 import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 
 export type ModeModalProps = {
   onClose: () => void;
@@ -15,6 +14,7 @@ export type ModeModalProps = {
 
 /** The choice between the two match modes, bouncing up from below. */
 export function ModeModal({ onClose, onSelectMode }: ModeModalProps) {
+  const styles = useStyles();
   return (
     <CustomModal
       isVisible
@@ -50,7 +50,7 @@ export function ModeModal({ onClose, onSelectMode }: ModeModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   panel: {
     alignSelf: 'center',
     width: width * 0.5,
@@ -61,4 +61,4 @@ const styles = StyleSheet.create({
   title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
   mode: { height: SIZES.fifty, marginTop: SIZES.ten, backgroundColor: COLORS.btnGray },
   modeText: { ...FONTS.mediumFont15, color: COLORS.primary, textAlign: 'center' },
-});
+}));

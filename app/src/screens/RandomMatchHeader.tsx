@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { settings } from '../app/settings';
 import { difficultyDotColorKey } from '../match/rules/difficultyChoice';
@@ -8,7 +8,7 @@ import { BackButton } from '../ui/BackButton';
 import { CircularImage } from '../ui/CircularImage';
 import { ImageButton } from '../ui/ImageButton';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 
 /** What the help button's badge shows on the sample match. */
 export const SAMPLE_HELPS_LEFT = 8;
@@ -34,6 +34,7 @@ export function RandomMatchHeader({
   onPressHelp,
   onPressDifficulty,
 }: RandomMatchHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.customHeader}>
       <BackButton />
@@ -86,7 +87,7 @@ export function RandomMatchHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   customHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,4 +126,4 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
   },
-});
+}));

@@ -1,12 +1,13 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { utils } from '../api/utils';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import { ContesterView } from './ContesterView';
 import { pointsLabel, SAMPLE_RESULTS, type SampleResult } from './sampleResults';
 
 function Badge({ isWon }: { isWon: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.badge, { backgroundColor: isWon ? COLORS.successGreen : COLORS.googleRed }]}
@@ -21,6 +22,11 @@ function Badge({ isWon }: { isWon: boolean }) {
 
 /** One result: the player's badge, the versus block with both points, the opponent's badge. */
 export function renderRecords({ item }: { item: SampleResult }) {
+  return <ResultRow item={item} />;
+}
+
+function ResultRow({ item }: { item: SampleResult }) {
+  const styles = useStyles();
   const isWon = item.status === 'won';
   return (
     <View style={styles.item} testID={`result-${item.code}`}>
@@ -51,10 +57,11 @@ export function SampleResultList({ testID }: { testID?: string }) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -77,4 +84,4 @@ const styles = StyleSheet.create({
     textTransform: 'capitalize',
   },
   gap: { height: SIZES.fifteen },
-});
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { AnyIcon, Icons } from './AnyIcon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { onClickSound } from './onClickSound';
-import { COLORS, SIZES } from './theme';
+import { COLORS, themedStyles } from './theme';
 
 export type CrossButtonProps = {
   /** The dialog's close operation. */
@@ -15,6 +15,7 @@ export type CrossButtonProps = {
 
 /** The close cross at the top left of a dialog. */
 export function CrossButton({ onPress, style }: CrossButtonProps) {
+  const styles = useStyles();
   return (
     <MyTouchableOpacity
       accessibilityLabel="Close"
@@ -30,7 +31,7 @@ export function CrossButton({ onPress, style }: CrossButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES }) => ({
   cross: {
     position: 'absolute',
     top: SIZES.five * 1.35,
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
     margin: SIZES.five,
     zIndex: 2,
   },
-});
+}));

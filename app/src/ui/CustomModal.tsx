@@ -3,6 +3,15 @@ import Modal from 'react-native-modal';
 
 import { DialogPromptHost } from '../api/DialogPromptHost';
 import { fixedFrameValues, modalFrame } from './modalFrame';
+import { useReducedMotion } from './useReducedMotion';
+
+/** With reduced motion every bounce, shake and slide becomes a short fade. */
+export const STILL_ENTRANCE = {
+  animationIn: 'fadeIn',
+  animationInTiming: 200,
+  animationOut: 'fadeOut',
+  animationOutTiming: 200,
+} as const;
 
 export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
   isVisible: boolean;
@@ -11,8 +20,14 @@ export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
 
 /** A dialog overlay whose shared frame values cannot be changed by the caller. */
 export function CustomModal({ children, ...props }: CustomModalProps) {
+  const isStill = useReducedMotion();
   return (
-    <Modal {...modalFrame()} {...props} {...fixedFrameValues()}>
+    <Modal
+      {...modalFrame()}
+      {...props}
+      {...(isStill ? STILL_ENTRANCE : null)}
+      {...fixedFrameValues()}
+    >
       <>
         {children}
         <DialogPromptHost />

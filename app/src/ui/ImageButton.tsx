@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
-  StyleSheet,
   View,
   type AccessibilityRole,
   type AccessibilityState,
@@ -12,7 +11,7 @@ import {
 import { hapticClick } from '../platform/haptics';
 import { AnimatedPressable } from './AnimatedPressable';
 import { textOf } from './textOf';
-import { IMAGES, SIZES, width } from './theme';
+import { IMAGES, themedStyles } from './theme';
 import { usePressScale } from './usePressScale';
 
 export type ImageButtonProps = {
@@ -50,6 +49,7 @@ export function ImageButton({
   accessibilityState,
   testID,
 }: ImageButtonProps) {
+  const styles = useStyles();
   const isDisabled = disabled === true;
   const { scale, onPressIn, onPressOut } = usePressScale(5);
   const boxStyle = [styles.box, bigButton && styles.bigBox, buttonStyle];
@@ -97,7 +97,7 @@ export function ImageButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES, width }) => ({
   box: {
     height: 50,
     width: 0.25 * width,
@@ -116,4 +116,4 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   bigDot: { width: SIZES.ten * 1.35, height: SIZES.ten * 1.8 },
-});
+}));

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { Animated, StyleSheet, type ImageRequireSource } from 'react-native';
+import { Animated, type ImageRequireSource } from 'react-native';
 
 import { AnimatedPressable } from './AnimatedPressable';
-import { height, width } from './theme';
+import { themedStyles, useTheme } from './theme';
 import { usePressScale } from './usePressScale';
 
 export type PictureButtonProps = {
@@ -25,6 +25,8 @@ export function PictureButton({
   onPress,
   testID,
 }: PictureButtonProps) {
+  const { height, width } = useTheme();
+  const styles = useStyles();
   const { scale, onPressIn, onPressOut } = usePressScale(10);
   return (
     <AnimatedPressable
@@ -50,7 +52,7 @@ export function PictureButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height, width }) => ({
   touchArea: {
     height: 0.08 * height,
     width: 0.06 * width,
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   fill: { width: '100%', height: '100%' },
-});
+}));

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { onClickSound } from './onClickSound';
-import { height, IMAGES, mvs, SIZES, width, type ImageName } from './theme';
+import { IMAGES, themedStyles, type ImageName } from './theme';
 
 type SidebarRoute = 'Home' | 'Stats';
 
@@ -27,6 +27,7 @@ export type SidebarProps = {
 
 /** Floating picture column at the left edge that switches between home and statistics. */
 export function Sidebar({ activeIndex, navigation }: SidebarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
       {ENTRIES.map((entry, index) => {
@@ -59,7 +60,7 @@ export function Sidebar({ activeIndex, navigation }: SidebarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height, mvs, SIZES, width }) => ({
   column: {
     position: 'absolute',
     left: Platform.OS === 'ios' ? 0 : 0.015 * width,
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
   },
   entry: { padding: SIZES.five * 0.9 },
   picture: { width: mvs(37), height: mvs(37) },
-});
+}));

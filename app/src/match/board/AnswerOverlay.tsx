@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomModal } from '../../ui/CustomModal';
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
 import { capitalizeWords } from '../rules/boardSteps';
 import type { AnswerOverlay as OverlayKind } from '../rules/judgeAnswer';
 
@@ -29,6 +29,7 @@ export const AnswerOverlay = memo(function AnswerOverlay({
   kind,
   correctOptions,
 }: AnswerOverlayProps) {
+  const styles = useStyles();
   const look = LOOK[kind];
   return (
     <CustomModal isVisible animationIn={look.entrance} animationInTiming={1500}>
@@ -63,7 +64,7 @@ export const AnswerOverlay = memo(function AnswerOverlay({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   panel: {
     alignSelf: 'center',
     width: 0.55 * width,
@@ -86,4 +87,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
-});
+}));

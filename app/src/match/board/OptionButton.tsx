@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { ImageButton } from '../../ui/ImageButton';
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../../ui/theme';
+import { COLORS, themedStyles } from '../../ui/theme';
 import { capitalizeWords } from '../rules/boardSteps';
 
 export type OptionButtonProps = {
@@ -18,6 +16,7 @@ export type OptionButtonProps = {
  * follows the press takes its place.
  */
 export function OptionButton({ label, onPress, isDisabled = false, testID }: OptionButtonProps) {
+  const styles = useStyles();
   const shown = capitalizeWords(label);
   return (
     <ImageButton
@@ -34,7 +33,7 @@ export function OptionButton({ label, onPress, isDisabled = false, testID }: Opt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   button: {
     width: 0.16 * width,
     marginRight: SIZES.ten,
@@ -42,4 +41,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.btnGray,
   },
   label: { ...FONTS.mediumFont16, color: COLORS.primary, textAlign: 'center' },
-});
+}));

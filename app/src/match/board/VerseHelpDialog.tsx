@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CrossButton } from '../../ui/CrossButton';
 import { CustomModal } from '../../ui/CustomModal';
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height } from '../../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
 
 export type VerseHelpDialogProps = {
   /** "Previous Verse" or "Next Verse". */
@@ -13,10 +13,9 @@ export type VerseHelpDialogProps = {
   onClose: () => void;
 };
 
-const PANEL_HEIGHT = 0.5 * height;
-
 /** The neighbouring verse a hint paid for; the cross and a tap outside close it. */
 export function VerseHelpDialog({ helpType, verse, onClose }: VerseHelpDialogProps) {
+  const styles = useStyles();
   return (
     <CustomModal
       isVisible
@@ -37,24 +36,27 @@ export function VerseHelpDialog({ helpType, verse, onClose }: VerseHelpDialogPro
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    height: PANEL_HEIGHT,
-    aspectRatio: 3,
-    paddingTop: SIZES.twentyFive,
-    paddingHorizontal: SIZES.fifty,
-    alignItems: 'center',
-  },
-  book: {
-    position: 'absolute',
-    top: -PANEL_HEIGHT * 0.18,
-    right: -PANEL_HEIGHT * 0.12,
-    width: PANEL_HEIGHT * 0.4,
-    height: PANEL_HEIGHT * 0.4,
-  },
-  title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
-  scroll: { marginTop: SIZES.ten, alignSelf: 'stretch' },
-  scrollContent: { alignItems: 'center', paddingBottom: SIZES.ten },
-  verse: { ...FONTS.mediumFont14, color: COLORS.white, textAlign: 'center' },
+const useStyles = themedStyles(({ FONTS, SIZES, height }) => {
+  const PANEL_HEIGHT = 0.5 * height;
+  return {
+    panel: {
+      alignSelf: 'center',
+      height: PANEL_HEIGHT,
+      aspectRatio: 3,
+      paddingTop: SIZES.twentyFive,
+      paddingHorizontal: SIZES.fifty,
+      alignItems: 'center',
+    },
+    book: {
+      position: 'absolute',
+      top: -PANEL_HEIGHT * 0.18,
+      right: -PANEL_HEIGHT * 0.12,
+      width: PANEL_HEIGHT * 0.4,
+      height: PANEL_HEIGHT * 0.4,
+    },
+    title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
+    scroll: { marginTop: SIZES.ten, alignSelf: 'stretch' },
+    scrollContent: { alignItems: 'center', paddingBottom: SIZES.ten },
+    verse: { ...FONTS.mediumFont14, color: COLORS.white, textAlign: 'center' },
+  };
 });

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, SIZES, height } from '../../ui/theme';
+import { COLORS, themedStyles } from '../../ui/theme';
 
 export type VersePanelProps = { text: string };
 
 /** The verse to identify, across the top; a long verse scrolls rather than pushing the options off. */
 export const VersePanel = memo(function VersePanel({ text }: VersePanelProps) {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="verse-panel">
       <TextView style={styles.text}>{text}</TextView>
@@ -15,7 +16,7 @@ export const VersePanel = memo(function VersePanel({ text }: VersePanelProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height }) => ({
   panel: {
     flexGrow: 0,
     maxHeight: 0.3 * height,
@@ -25,4 +26,4 @@ const styles = StyleSheet.create({
   },
   content: { padding: SIZES.ten, alignItems: 'center' },
   text: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
-});
+}));

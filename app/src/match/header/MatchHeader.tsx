@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BackButton } from '../../ui/BackButton';
 import { ImageButton } from '../../ui/ImageButton';
 import { MyTouchableOpacity } from '../../ui/MyTouchableOpacity';
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
 import type { VerseAnswers } from '../rules/boardTypes';
 import { difficultyDotColorKey } from '../rules/difficultyChoice';
 import { PlayerPicture } from './PlayerPicture';
@@ -38,6 +38,7 @@ const PlayerBlock = memo(function PlayerBlock({
   points,
   verseAns,
 }: Pick<MatchHeaderProps, 'playerName' | 'pictureAddress' | 'points' | 'verseAns'>) {
+  const styles = useStyles();
   return (
     <View style={styles.player}>
       <PlayerPicture address={pictureAddress} />
@@ -57,10 +58,12 @@ const PlayerBlock = memo(function PlayerBlock({
 });
 
 const VerseOrdinal = memo(function VerseOrdinal({ doneVerse }: { doneVerse: number }) {
+  const styles = useStyles();
   return <TextView style={styles.ordinal}>{`Verse ${doneVerse}`}</TextView>;
 });
 
 const ClockBox = memo(function ClockBox({ clock }: { clock: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.clock}>
       <Image source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
@@ -74,6 +77,7 @@ const ReplaceVerseButton = memo(function ReplaceVerseButton({
   isReplaceDisabled,
   onReplaceVerse,
 }: Pick<MatchHeaderProps, 'replaceVerse' | 'isReplaceDisabled' | 'onReplaceVerse'>) {
+  const styles = useStyles();
   return (
     <ImageButton
       disabled={isReplaceDisabled}
@@ -101,6 +105,7 @@ const DifficultyHelps = memo(function DifficultyHelps({
   onOpenDifficulty,
   onOpenPoints,
 }: Pick<MatchHeaderProps, 'selectedDifficulty' | 'onOpenDifficulty' | 'onOpenPoints'>) {
+  const styles = useStyles();
   return (
     <View style={styles.difficulty}>
       <ImageButton
@@ -132,6 +137,7 @@ const DifficultyHelps = memo(function DifficultyHelps({
 
 /** The match header: player, points and marks, verse ordinal, clock and the two header helps. */
 export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <BackButton onPress={props.onBack} />
@@ -157,7 +163,7 @@ export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,4 +206,4 @@ const styles = StyleSheet.create({
   },
   info: { marginLeft: SIZES.five },
   infoPicture: { width: height * 0.07, height: height * 0.07 },
-});
+}));

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import { COLORS, FONTFAMILY } from './colors';
 
 export type WindowSize = { width: number; height: number };
@@ -94,3 +96,39 @@ export function makeFonts(sizes: Sizes) {
 }
 
 export type Fonts = ReturnType<typeof makeFonts>;
+
+export function makeCommonStyles(mvs: Scale['mvs']) {
+  return {
+    rowDirection: { flexDirection: 'row', alignItems: 'center' },
+    rowDirectionWithSpaceBTW: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    left10: { marginLeft: mvs(10) },
+    left12: { marginLeft: mvs(12) },
+    left20: { marginLeft: mvs(20) },
+  } as const satisfies Record<string, ViewStyle>;
+}
+
+/** Everything the screens size themselves with, for one window. */
+export type Theme = WindowSize &
+  Scale & {
+    SIZES: Sizes;
+    FONTS: Fonts;
+    COMMON_STYLES: ReturnType<typeof makeCommonStyles>;
+  };
+
+export function makeTheme(reported: WindowSize, os: string): Theme {
+  const { width, height } = windowMetrics(reported);
+  const scale = makeScale(reported.height, defaultScaleFactor(os));
+  const SIZES = makeSizes({ width, height });
+  return {
+    width,
+    height,
+    ...scale,
+    SIZES,
+    FONTS: makeFonts(SIZES),
+    COMMON_STYLES: makeCommonStyles(scale.mvs),
+  };
+}
