@@ -7,6 +7,7 @@ import { Loader } from '../ui/Loader';
 import { TextView } from '../ui/TextView';
 import { COLORS, FONTFAMILY, themedStyles, useTheme } from '../ui/theme';
 import { useSignIn } from './useSignIn';
+import { MIN_TOUCH } from '../ui/touchTarget';
 
 type SignInButtonProps = {
   label: string;
@@ -70,6 +71,7 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
     top: -20,
   },
   button: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

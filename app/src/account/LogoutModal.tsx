@@ -13,6 +13,7 @@ import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
 import { describeFailure } from './describeFailure';
 import { YesNoAnswers } from './YesNoAnswers';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type LogoutModalProps = {
   /** The host's close operation; called whenever the dialog closes, after a sign-out too. */
@@ -59,7 +60,7 @@ export function LogoutModal({ onLogout }: LogoutModalProps) {
 
   return (
     <CustomModal isVisible onBackdropPress={onClose}>
-      <ImageButton disabled bigSpot buttonStyle={styles.panel}>
+      <ImageButton disabled bigSpot buttonStyle={styles.panel} testID="dialog-card">
         <CrossButton onPress={onLogout} />
         <TextView style={styles.title}>Logout</TextView>
         <TextView style={styles.question}>Are you sure you want to logout?</TextView>
@@ -77,10 +78,11 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
     paddingVertical: SIZES.twenty * 1.5,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   question: {
     ...FONTS.mediumFont16,
     color: COLORS.white,
+    ...OUTLINED_TEXT,
     textAlign: 'center',
     marginTop: SIZES.twenty,
   },

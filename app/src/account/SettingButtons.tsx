@@ -3,6 +3,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { onClickSound } from '../ui/onClickSound';
 import { themedStyles } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 type SettingButtonsProps = {
   picture: ImageSource | number;
@@ -21,6 +22,7 @@ export function SettingButtons({ picture, label, onPress }: SettingButtonsProps)
         onClickSound();
         onPress();
       }}
+      style={TOUCH_TARGET}
     >
       <Image source={picture} priority="high" contentFit="contain" style={styles.picture} />
     </MyTouchableOpacity>

@@ -26,6 +26,7 @@ import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { describeFailure } from './describeFailure';
 import { YesNoAnswers } from './YesNoAnswers';
 import { SettingButtons } from './SettingButtons';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 /** The settings dialog, or in its place the account deletion dialog; the settings flag wins. */
 export function SettingsModal() {
@@ -65,7 +66,12 @@ export function SettingsModal() {
   if (isSettingsVisible) {
     return (
       <CustomModal isVisible onBackdropPress={() => dispatch(closeSettings())}>
-        <ImageButton disabled bigSpot buttonStyle={[styles.panel, styles.settingsPanel]}>
+        <ImageButton
+          disabled
+          bigSpot
+          buttonStyle={[styles.panel, styles.settingsPanel]}
+          testID="dialog-card"
+        >
           <CrossButton onPress={() => dispatch(closeSettings())} />
           <TextView style={styles.title}>Settings</TextView>
           <Row style={styles.entries}>
@@ -96,7 +102,12 @@ export function SettingsModal() {
   if (isDeleteVisible) {
     return (
       <CustomModal isVisible onBackdropPress={() => dispatch(closeDeleteAccount())}>
-        <ImageButton disabled bigSpot buttonStyle={[styles.panel, styles.deletePanel]}>
+        <ImageButton
+          disabled
+          bigSpot
+          buttonStyle={[styles.panel, styles.deletePanel]}
+          testID="dialog-card"
+        >
           <CrossButton onPress={() => dispatch(closeDeleteAccount())} />
           <TextView style={[styles.title, styles.deleteTitle]}>Delete Account</TextView>
           <TextView style={styles.message}>
@@ -140,16 +151,17 @@ const useStyles = themedStyles(({ FONTS, SIZES, height, mvs, width }) => ({
   },
   settingsPanel: { width: width * 0.5 },
   deletePanel: { width: width * 0.55, height: height / 1.6 },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   // Only the title is lifted; the message and the answers keep their places.
   deleteTitle: { top: mvs(-40) },
   entries: { width: '100%', justifyContent: 'space-evenly', marginTop: SIZES.twenty },
   caption: {
     ...FONTS.mediumFont16,
     color: COLORS.white,
+    ...OUTLINED_TEXT,
     marginTop: SIZES.ten,
     textAlign: 'center',
   },
-  message: { ...FONTS.boldFont20, color: COLORS.white, textAlign: 'center' },
+  message: { ...FONTS.boldFont20, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   answers: { width: '55%', marginTop: SIZES.twenty * 1.7 },
 }));

@@ -4,6 +4,8 @@ import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type YesNoAnswersProps = {
   onNo: () => void;
@@ -40,6 +42,7 @@ export function YesNoAnswers({ onNo, onYes, isBusy, style }: YesNoAnswersProps) 
 const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   answers: { alignSelf: 'center', justifyContent: 'space-around' },
   answer: {
+    ...TOUCH_TARGET,
     minWidth: SIZES.fifty * 1.4,
     paddingVertical: SIZES.five,
     paddingHorizontal: SIZES.fifteen,

@@ -16,6 +16,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 import {
   capitalizeFirst,
   difficultyEntryColor,
@@ -67,7 +68,7 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
 
   return (
     <CustomModal isVisible onBackdropPress={close}>
-      <ImageButton disabled bigSpot buttonStyle={styles.panel}>
+      <ImageButton disabled bigSpot buttonStyle={styles.panel} testID="dialog-card">
         <CrossButton onPress={close} />
         <TextView style={styles.title}>Select Difficulty</TextView>
         <View style={styles.list}>
@@ -105,9 +106,9 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
     padding: SIZES.twenty,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   list: { marginTop: SIZES.ten, gap: SIZES.ten, alignItems: 'center' },
   entry: { width: width * 0.3, height: 44 },
   selected: { borderWidth: 3, borderColor: COLORS.white },
-  entryText: { ...FONTS.mediumFont16, color: COLORS.white, textAlign: 'center' },
+  entryText: { ...FONTS.mediumFont16, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
 }));

@@ -6,6 +6,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type QuitModalProps = {
   isVisible: boolean;
@@ -39,7 +40,7 @@ export function QuitModal({ isVisible, closeModal, onQuit }: QuitModalProps) {
 
   return (
     <CustomModal isVisible={isVisible} onBackdropPress={closeModal}>
-      <View style={styles.frame}>
+      <View style={styles.frame} testID="dialog-card">
         <CrossButton onPress={closeModal} style={styles.cross} />
         <ImageButton disabled bigSpot buttonStyle={styles.panel}>
           <TextView style={styles.title}>Quit Game</TextView>
@@ -67,10 +68,11 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
     padding: SIZES.twenty,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   question: {
     ...FONTS.mediumFont16,
     color: COLORS.white,
+    ...OUTLINED_TEXT,
     textAlign: 'center',
     marginTop: SIZES.ten,
   },

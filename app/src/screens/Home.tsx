@@ -33,6 +33,7 @@ import { InviteModal } from './InviteModal';
 import { ModeModal } from './ModeModal';
 import { hasLastingFileAddress, pictureDataUri } from './pictureDataUri';
 import { roundedAverage } from './roundedAverage';
+import { MIN_TOUCH } from '../ui/touchTarget';
 
 type ProfileFields = { name: string } | { profile_picture: string };
 
@@ -278,7 +279,12 @@ const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => {
       backgroundColor: COLORS.white,
     },
     details: { flex: 1, marginLeft: SIZES.twenty },
-    nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+    nameRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      minHeight: MIN_TOUCH,
+    },
     name: {
       fontFamily: FONTS.mediumFont16.fontFamily,
       fontSize: 0.055 * height,

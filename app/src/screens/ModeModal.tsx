@@ -6,6 +6,7 @@ import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type ModeModalProps = {
   onClose: () => void;
@@ -22,7 +23,7 @@ export function ModeModal({ onClose, onSelectMode }: ModeModalProps) {
       animationInTiming={850}
       onBackdropPress={onClose}
     >
-      <ImageButton disabled bigSpot buttonStyle={styles.panel}>
+      <ImageButton disabled bigSpot buttonStyle={styles.panel} testID="dialog-card">
         <CrossButton onPress={onClose} />
         <TextView style={styles.title}>Select Mode</TextView>
         <ImageButton
@@ -58,7 +59,7 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
     padding: SIZES.twenty,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.mediumFont18, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   mode: { height: SIZES.fifty, marginTop: SIZES.ten, backgroundColor: COLORS.btnGray },
   modeText: { ...FONTS.mediumFont15, color: COLORS.primary, textAlign: 'center' },
 }));

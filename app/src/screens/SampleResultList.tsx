@@ -5,6 +5,7 @@ import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
 import { ContesterView } from './ContesterView';
 import { pointsLabel, SAMPLE_RESULTS, type SampleResult } from './sampleResults';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 function Badge({ isWon }: { isWon: boolean }) {
   const styles = useStyles();
@@ -13,7 +14,7 @@ function Badge({ isWon }: { isWon: boolean }) {
       style={[styles.badge, { backgroundColor: isWon ? COLORS.successGreen : COLORS.googleRed }]}
       testID={isWon ? 'badge-won' : 'badge-lost'}
     >
-      <TextView style={styles.badgeText}>
+      <TextView style={[styles.badgeText, isWon ? styles.wonText : styles.lostText]}>
         {isWon ? utils.getLabelText('stats', 'won') : utils.getLabelText('stats', 'lost')}
       </TextView>
     </View>
@@ -83,5 +84,9 @@ const useStyles = themedStyles(({ FONTS, SIZES }) => ({
     textAlign: 'center',
     textTransform: 'capitalize',
   },
+  // White on the bright green badge reads at 1.6:1: the won badge takes a dark green text
+  // (about 9:1); the red badge keeps white text with a dark outline.
+  wonText: { color: '#063A24' },
+  lostText: OUTLINED_TEXT,
   gap: { height: SIZES.fifteen },
 }));

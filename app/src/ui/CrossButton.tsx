@@ -5,6 +5,7 @@ import { AnyIcon, Icons } from './AnyIcon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { onClickSound } from './onClickSound';
 import { COLORS, themedStyles } from './theme';
+import { TOUCH_TARGET } from './touchTarget';
 
 export type CrossButtonProps = {
   /** The dialog's close operation. */
@@ -36,7 +37,9 @@ const useStyles = themedStyles(({ SIZES }) => ({
     position: 'absolute',
     top: SIZES.five * 1.35,
     left: SIZES.ten,
-    margin: SIZES.five,
+    // The margin is inside the pressable box, so it widens what a finger can hit.
+    padding: SIZES.five,
+    ...TOUCH_TARGET,
     zIndex: 2,
   },
 }));

@@ -4,6 +4,7 @@ import { Animated, type ImageRequireSource } from 'react-native';
 import { AnimatedPressable } from './AnimatedPressable';
 import { themedStyles, useTheme } from './theme';
 import { usePressScale } from './usePressScale';
+import { MIN_TOUCH } from './touchTarget';
 
 export type PictureButtonProps = {
   picture: ImageRequireSource;
@@ -59,6 +60,8 @@ const useStyles = themedStyles(({ height, width }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
   },
   fill: { width: '100%', height: '100%' },
 }));

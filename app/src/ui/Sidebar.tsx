@@ -4,6 +4,7 @@ import { Platform, View } from 'react-native';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { onClickSound } from './onClickSound';
 import { IMAGES, themedStyles, type ImageName } from './theme';
+import { TOUCH_TARGET } from './touchTarget';
 
 type SidebarRoute = 'Home' | 'Stats';
 
@@ -72,6 +73,6 @@ const useStyles = themedStyles(({ height, mvs, SIZES, width }) => ({
     alignItems: 'center',
     zIndex: 1,
   },
-  entry: { padding: SIZES.five * 0.9 },
+  entry: { padding: SIZES.five * 0.9, ...TOUCH_TARGET },
   picture: { width: mvs(37), height: mvs(37) },
 }));

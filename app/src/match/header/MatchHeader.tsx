@@ -11,6 +11,7 @@ import type { VerseAnswers } from '../rules/boardTypes';
 import { difficultyDotColorKey } from '../rules/difficultyChoice';
 import { PlayerPicture } from './PlayerPicture';
 import { StepMarks } from './StepMarks';
+import { TOUCH_TARGET } from '../../ui/touchTarget';
 
 export type MatchHeaderProps = {
   playerName: string;
@@ -204,6 +205,6 @@ const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
     borderRadius: SIZES.ten / 2,
     marginRight: SIZES.five,
   },
-  info: { marginLeft: SIZES.five },
+  info: { marginLeft: SIZES.five, ...TOUCH_TARGET },
   infoPicture: { width: height * 0.07, height: height * 0.07 },
 }));
