@@ -11,6 +11,7 @@ import {
   type RootState,
 } from '../store';
 import { CrossButton } from '../ui/CrossButton';
+import { AnyIcon } from '../ui/AnyIcon';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
@@ -81,14 +82,28 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
                 disabled={isLocked}
                 onPress={() => onChoose(difficulty)}
                 // The border alone would show the choice in force by sight only.
-                accessibilityLabel={isSelected ? `${label}, selected` : label}
+                accessibilityLabel={
+                  (isSelected ? `${label}, selected` : label) + (isLocked ? ', locked' : '')
+                }
                 buttonStyle={[
                   styles.entry,
                   { backgroundColor: difficultyEntryColor(difficulty) },
                   isSelected && styles.selected,
+                  isLocked && styles.locked,
                 ]}
               >
-                <TextView style={styles.entryText}>{label}</TextView>
+                <View style={styles.entryFace}>
+                  {isLocked && (
+                    <AnyIcon
+                      type="FontAwesome"
+                      name="lock"
+                      size={16}
+                      color={COLORS.white}
+                      disabled
+                    />
+                  )}
+                  <TextView style={styles.entryText}>{label}</TextView>
+                </View>
               </ImageButton>
             );
           })}
@@ -110,5 +125,8 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   list: { marginTop: SIZES.ten, gap: SIZES.ten, alignItems: 'center' },
   entry: { width: width * 0.3, height: 44 },
   selected: { borderWidth: 3, borderColor: COLORS.white },
+  // Past the first step the choice is fixed: dimmed, with a padlock, so it does not look pressable.
+  locked: { opacity: 0.55 },
+  entryFace: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   entryText: { ...FONTS.mediumFont16, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
 }));

@@ -8,9 +8,9 @@ import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
-import { TextView } from '../ui/TextView';
 import { COLORS, FONTFAMILY, IMAGES, themedStyles, useTheme } from '../ui/theme';
 import { OUTLINED_TEXT } from '../ui/legibleText';
+import { MAX_FONT_SCALE, TextView } from '../ui/TextView';
 import { MIN_TOUCH } from '../ui/touchTarget';
 
 type CommonProps = {
@@ -104,6 +104,7 @@ function NameForm({ header, userName, onSave, toggleModal }: InviteNameFormProps
         placeholder="useless placeholder"
         // A hint, not a value: lighter and in the regular face, so an empty field looks empty.
         placeholderTextColor={HINT_COLOR}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         accessibilityLabel={header}
         autoCorrect={false}
         style={[styles.field, name === '' && styles.hintFace]}

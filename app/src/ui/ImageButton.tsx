@@ -12,6 +12,7 @@ import { hapticClick } from '../platform/haptics';
 import { AnimatedPressable } from './AnimatedPressable';
 import { textOf } from './textOf';
 import { IMAGES, themedStyles } from './theme';
+import { MIN_TOUCH } from './touchTarget';
 import { usePressScale } from './usePressScale';
 
 export type ImageButtonProps = {
@@ -100,6 +101,7 @@ export function ImageButton({
 const useStyles = themedStyles(({ SIZES, width }) => ({
   box: {
     height: 50,
+    minHeight: MIN_TOUCH,
     width: 0.25 * width,
     borderRadius: 15,
     alignItems: 'center',

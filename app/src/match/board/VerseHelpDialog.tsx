@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { CuedScrollView } from '../../ui/CuedScrollView';
 
 import { CrossButton } from '../../ui/CrossButton';
 import { CustomModal } from '../../ui/CustomModal';
@@ -28,16 +29,22 @@ export function VerseHelpDialog({ helpType, verse, onClose }: VerseHelpDialogPro
         <Image source={IMAGES.Book} contentFit="contain" style={styles.book} />
         <CrossButton onPress={onClose} />
         <TextView style={styles.title}>{helpType.toUpperCase()}</TextView>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <CuedScrollView
+          style={styles.scroll}
+          scrollStyle={styles.scroller}
+          contentContainerStyle={styles.scrollContent}
+          testID="verse-help-text"
+        >
           <TextView style={styles.verse}>{verse}</TextView>
-        </ScrollView>
+        </CuedScrollView>
       </View>
     </CustomModal>
   );
 }
 
-const useStyles = themedStyles(({ FONTS, SIZES, height }) => {
-  const PANEL_HEIGHT = 0.5 * height;
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => {
+  // Three times as wide as high, and never wider than the window (a tablet's is squarer).
+  const PANEL_HEIGHT = Math.min(0.5 * height, (0.8 * width) / 3);
   return {
     panel: {
       alignSelf: 'center',
@@ -55,7 +62,8 @@ const useStyles = themedStyles(({ FONTS, SIZES, height }) => {
       height: PANEL_HEIGHT * 0.4,
     },
     title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
-    scroll: { marginTop: SIZES.ten, alignSelf: 'stretch' },
+    scroll: { marginTop: SIZES.ten, alignSelf: 'stretch', flexShrink: 1, marginBottom: SIZES.ten },
+    scroller: { flexGrow: 0 },
     scrollContent: { alignItems: 'center', paddingBottom: SIZES.ten },
     verse: { ...FONTS.mediumFont14, color: COLORS.white, textAlign: 'center' },
   };

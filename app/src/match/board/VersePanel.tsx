@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { ScrollView } from 'react-native';
 
+import { CuedScrollView } from '../../ui/CuedScrollView';
 import { TextView } from '../../ui/TextView';
 import { COLORS, themedStyles } from '../../ui/theme';
 
@@ -10,17 +10,22 @@ export type VersePanelProps = { text: string };
 export const VersePanel = memo(function VersePanel({ text }: VersePanelProps) {
   const styles = useStyles();
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content} testID="verse-panel">
+    <CuedScrollView
+      style={styles.frame}
+      scrollStyle={styles.panel}
+      contentContainerStyle={styles.content}
+      testID="verse-panel"
+    >
       <TextView style={styles.text}>{text}</TextView>
-    </ScrollView>
+    </CuedScrollView>
   );
 });
 
 const useStyles = themedStyles(({ FONTS, SIZES, height }) => ({
+  frame: { flexGrow: 0, marginHorizontal: SIZES.ten },
   panel: {
     flexGrow: 0,
     maxHeight: 0.3 * height,
-    marginHorizontal: SIZES.ten,
     borderRadius: 15,
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
   },

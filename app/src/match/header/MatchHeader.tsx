@@ -11,7 +11,7 @@ import type { VerseAnswers } from '../rules/boardTypes';
 import { difficultyDotColorKey } from '../rules/difficultyChoice';
 import { PlayerPicture } from './PlayerPicture';
 import { StepMarks } from './StepMarks';
-import { TOUCH_TARGET } from '../../ui/touchTarget';
+import { MIN_TOUCH, TOUCH_TARGET } from '../../ui/touchTarget';
 
 export type MatchHeaderProps = {
   playerName: string;
@@ -180,7 +180,7 @@ const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   ordinal: { ...FONTS.mediumFont16, color: COLORS.white, textTransform: 'uppercase' },
   clock: { alignItems: 'center' },
   timer: { width: height * 0.07, height: height * 0.07 },
-  help: { width: width * 0.16, height: height * 0.11 },
+  help: { width: width * 0.16, height: height * 0.11, minHeight: MIN_TOUCH },
   helpReady: { backgroundColor: COLORS.btnGray },
   helpUsedUp: { backgroundColor: COLORS.transparent, borderWidth: 1, borderColor: COLORS.white },
   helpText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
