@@ -24,7 +24,7 @@ export function SettingButtons({ picture, label, onPress }: SettingButtonsProps)
       }}
       style={TOUCH_TARGET}
     >
-      <Image source={picture} priority="high" contentFit="contain" style={styles.picture} />
+      <Image alt="" source={picture} priority="high" contentFit="contain" style={styles.picture} />
     </MyTouchableOpacity>
   );
 }

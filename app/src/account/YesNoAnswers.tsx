@@ -5,7 +5,6 @@ import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
-import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type YesNoAnswersProps = {
   onNo: () => void;

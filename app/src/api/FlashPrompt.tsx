@@ -29,6 +29,7 @@ export function FlashPrompt({ message, type, onClose }: Props) {
     >
       <View style={styles.content}>
         <Image
+          alt=""
           testID="prompt-picture"
           source={isSuccess ? IMAGES.success : IMAGES.danger}
           style={styles.picture}
@@ -45,7 +46,7 @@ export function FlashPrompt({ message, type, onClose }: Props) {
         accessibilityState={{ disabled: false }}
         hitSlop={SIZES.ten}
       >
-        <Image source={IMAGES.close} style={styles.picture} contentFit="contain" />
+        <Image alt="" source={IMAGES.close} style={styles.picture} contentFit="contain" />
       </Pressable>
     </View>
   );

@@ -63,22 +63,36 @@ export function Backdrop({ children }: Props) {
 
   return (
     <View style={styles.container} testID="backdrop">
-      <Animated.View
-        testID="backdrop-sky"
-        style={[styles.sky, { transform: [{ translateX: sky }] }]}
+      {/* Scenery only: nothing in it for a screen reader to announce. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
       >
-        <Image source={IMAGES.sky} style={styles.fill} contentFit="cover" />
-      </Animated.View>
-      {[stars, passingStars, latePassingStars].map((translateX, index) => (
         <Animated.View
-          key={index}
-          testID={`backdrop-stars-${index + 1}`}
-          style={[styles.pinned, { transform: [{ translateX }] }]}
+          testID="backdrop-sky"
+          style={[styles.sky, { transform: [{ translateX: sky }] }]}
         >
-          <Image source={IMAGES.stars} style={styles.fill} contentFit="cover" />
+          <Image alt="" source={IMAGES.sky} style={styles.fill} contentFit="cover" />
         </Animated.View>
-      ))}
-      <Image testID="backdrop-oont" source={IMAGES.oont} style={styles.pinned} contentFit="cover" />
+        {[stars, passingStars, latePassingStars].map((translateX, index) => (
+          <Animated.View
+            key={index}
+            testID={`backdrop-stars-${index + 1}`}
+            style={[styles.pinned, { transform: [{ translateX }] }]}
+          >
+            <Image alt="" source={IMAGES.stars} style={styles.fill} contentFit="cover" />
+          </Animated.View>
+        ))}
+        <Image
+          alt=""
+          testID="backdrop-oont"
+          source={IMAGES.oont}
+          style={styles.pinned}
+          contentFit="cover"
+        />
+      </View>
       <View testID="backdrop-content" style={[StyleSheet.absoluteFill, safeArea]}>
         {children}
       </View>

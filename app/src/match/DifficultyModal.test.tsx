@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { playSound } from '../platform/sound';
@@ -62,6 +63,12 @@ describe('the lock on "Easy"', () => {
     for (const name of ['Easy', 'Medium', 'Hard']) {
       if (isLocked) expect(entry(name)).toBeDisabled();
       else expect(entry(name)).toBeEnabled();
+      // Locked entries say so, and are dimmed, rather than only ignoring presses.
+      expect(entry(name).props.accessibilityLabel.endsWith(', locked')).toBe(isLocked);
+      expect(StyleSheet.flatten(entry(name).props.style).opacity ?? 1).toBeLessThan(
+        isLocked ? 1 : 2,
+      );
+      if (!isLocked) expect(StyleSheet.flatten(entry(name).props.style).opacity ?? 1).toBe(1);
     }
     fireEvent.press(entry(difficulty === 'Hard' ? 'Easy' : 'Hard'));
     const chosen = store.getState().utilities.selectedDifficulty;

@@ -84,7 +84,7 @@ export function LevelCompleteModal({
               accessibilityState={{ disabled: false }}
               style={styles.target}
             >
-              <Image source={IMAGES.add} contentFit="contain" style={styles.button} />
+              <Image alt="" source={IMAGES.add} contentFit="contain" style={styles.button} />
             </MyTouchableOpacity>
             <MyTouchableOpacity
               onPress={onGoHome}
@@ -93,7 +93,12 @@ export function LevelCompleteModal({
               accessibilityState={{ disabled: false }}
               style={styles.target}
             >
-              <Image source={IMAGES.iconGoToHome} contentFit="contain" style={styles.button} />
+              <Image
+                alt=""
+                source={IMAGES.iconGoToHome}
+                contentFit="contain"
+                style={styles.button}
+              />
             </MyTouchableOpacity>
           </View>
         </View>

@@ -182,6 +182,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         >
           {pictureAddress !== '' && (
             <Image
+              alt=""
               source={{ uri: pictureAddress }}
               priority="high"
               contentFit="cover"
@@ -226,7 +227,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         }}
         style={styles.soloGame}
       >
-        <Image source={IMAGES.soloGame} contentFit="contain" style={styles.soloGameImage} />
+        <Image alt="" source={IMAGES.soloGame} contentFit="contain" style={styles.soloGameImage} />
       </MyTouchableOpacity>
 
       {isLogoutVisible && <LogoutModal onLogout={() => setIsLogoutVisible(false)} />}

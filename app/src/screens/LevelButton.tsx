@@ -42,6 +42,7 @@ export function LevelButton({
         style={styles.tile}
       >
         <Image
+          alt=""
           testID={testID && `${testID}-background`}
           source={IMAGES[levelBackground(level, locked)]}
           contentFit="contain"
@@ -49,6 +50,7 @@ export function LevelButton({
         />
         {locked ? (
           <Image
+            alt=""
             testID={testID && `${testID}-lock`}
             source={IMAGES.iconLevelLock}
             contentFit="contain"

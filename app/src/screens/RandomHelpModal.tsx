@@ -31,8 +31,13 @@ export function RandomHelpModal({ isVisible, title, verse, onClose }: RandomHelp
       onBackdropPress={onClose}
     >
       <View style={styles.panel} testID="random-help">
-        <Image source={IMAGES.infoDialoge} contentFit="fill" style={StyleSheet.absoluteFill} />
-        <Image source={IMAGES.Book} contentFit="contain" style={styles.book} />
+        <Image
+          alt=""
+          source={IMAGES.infoDialoge}
+          contentFit="fill"
+          style={StyleSheet.absoluteFill}
+        />
+        <Image alt="" source={IMAGES.Book} contentFit="contain" style={styles.book} />
         <MyTouchableOpacity accessibilityLabel="Close" onPress={onClose} style={styles.close}>
           <Icon
             type={IconType.FontAwesome}

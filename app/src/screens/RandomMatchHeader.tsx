@@ -54,6 +54,7 @@ export function RandomMatchHeader({
       {clock !== null ? (
         <View style={styles.clock} testID="random-match-clock">
           <Image
+            alt=""
             source={IMAGES.iconCloctTimer}
             tintColor={COLORS.white}
             contentFit="contain"

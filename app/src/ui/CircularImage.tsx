@@ -82,6 +82,7 @@ export function CircularImage({
     >
       <View style={styles.row}>
         <Image
+          alt=""
           source={shown}
           priority="high"
           contentFit="contain"

@@ -5,6 +5,13 @@ import ReactNativeModal from 'react-native-modal';
 import { CustomModal } from './CustomModal';
 import { pressBackKey, settleModal as settle } from './modalTesting';
 
+const mockReducedMotion = { isOn: false };
+
+jest.mock('../platform/reducedMotion', () => ({
+  isReduceMotionOn: () => mockReducedMotion.isOn,
+  onReduceMotionChanged: () => () => {},
+}));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -72,4 +79,30 @@ test('a dialog removed by its screen is gone at once', () => {
   rerender(<Text>Home</Text>);
   expect(screen.queryByText('Help')).toBeNull();
   expect(screen.UNSAFE_queryByType(NativeModal)).toBeNull();
+});
+
+test('with reduced motion every entrance and exit is a short fade', () => {
+  mockReducedMotion.isOn = true;
+  try {
+    render(
+      <CustomModal
+        isVisible
+        animationIn="tada"
+        animationInTiming={1500}
+        animationOut="fadeOutDownBig"
+      >
+        <Text>Result</Text>
+      </CustomModal>,
+    );
+    settle();
+    expect(overlay()).toMatchObject({
+      animationIn: 'fadeIn',
+      animationInTiming: 200,
+      animationOut: 'fadeOut',
+      animationOutTiming: 200,
+      backdropTransitionOutTiming: 0,
+    });
+  } finally {
+    mockReducedMotion.isOn = false;
+  }
 });

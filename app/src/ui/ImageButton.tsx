@@ -56,6 +56,7 @@ export function ImageButton({
   const boxStyle = [styles.box, bigButton && styles.bigBox, buttonStyle];
   const dot = (
     <Image
+      alt=""
       source={IMAGES.buttonDot}
       priority="high"
       contentFit="contain"

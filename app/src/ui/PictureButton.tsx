@@ -47,7 +47,7 @@ export function PictureButton({
           transform: [{ scale }],
         }}
       >
-        <Image source={picture} priority="high" contentFit="contain" style={styles.fill} />
+        <Image alt="" source={picture} priority="high" contentFit="contain" style={styles.fill} />
       </Animated.View>
     </AnimatedPressable>
   );

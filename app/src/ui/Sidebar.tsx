@@ -48,6 +48,7 @@ export function Sidebar({ activeIndex, navigation }: SidebarProps) {
             style={styles.entry}
           >
             <Image
+              alt=""
               source={IMAGES[isSelected ? entry.selectedPicture : entry.picture]}
               priority="high"
               contentFit="contain"

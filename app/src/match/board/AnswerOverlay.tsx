@@ -39,7 +39,7 @@ export const AnswerOverlay = memo(function AnswerOverlay({
         accessibilityLiveRegion="assertive"
         testID="answer-overlay"
       >
-        <Image source={look.picture} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <Image alt="" source={look.picture} contentFit="fill" style={StyleSheet.absoluteFill} />
         <TextView style={styles.title}>{kind}</TextView>
         <View style={styles.boxes}>
           {STEP_NAMES.map((stepName, index) => {

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Image } from 'expo-image';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { IMAGES } from '../../ui/theme';
+import { TextView } from '../../ui/TextView';
+import { OUTLINED_TEXT } from '../../ui/legibleText';
+import { COLORS, FONTFAMILY, IMAGES, useTheme } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 
 import { AnimationBoundary } from './AnimationBoundary';
@@ -10,11 +12,15 @@ import { CelebrationAnimation } from './CelebrationAnimation';
 
 const ignore = () => {};
 
+/** Height over width of the success card picture. */
+const STILL_ASPECT = 260 / 440;
+
 /**
  * The reward for a verse answered right at every step: played over the whole screen, above
  * everything, swallowing every touch while it shows. The board decides how long it stays.
  */
 export const Celebration = memo(function Celebration() {
+  const { width } = useTheme();
   const isStill = useReducedMotion();
   return (
     <Modal
@@ -32,15 +38,28 @@ export const Celebration = memo(function Celebration() {
         onStartShouldSetResponder={() => true}
       >
         {isStill ? (
-          // With reduced motion the reward stands still: the winning picture, for as long.
+          // With reduced motion the reward stands still: the success card, for as long.
           <View style={styles.still}>
-            <Image
+            <View
+              style={[styles.stillCard, { width: width * 0.4, height: width * 0.4 * STILL_ASPECT }]}
               testID="celebration-still"
-              source={IMAGES.won}
-              contentFit="contain"
-              style={styles.stillPicture}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Well done: all four steps right"
-            />
+            >
+              <Image
+                alt=""
+                source={IMAGES.SuccessDialoge}
+                contentFit="fill"
+                style={StyleSheet.absoluteFill}
+              />
+              <TextView style={[styles.stillTitle, { fontSize: width * 0.035 }]}>
+                Well done!
+              </TextView>
+              <TextView style={[styles.stillText, { fontSize: width * 0.022 }]}>
+                All four steps right
+              </TextView>
+            </View>
           </View>
         ) : (
           <AnimationBoundary>
@@ -59,5 +78,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
-  stillPicture: { width: '40%', height: '60%' },
+  stillCard: { alignItems: 'center', justifyContent: 'center', paddingTop: '6%' },
+  stillTitle: { fontFamily: FONTFAMILY.Bold, color: COLORS.white, ...OUTLINED_TEXT },
+  stillText: { fontFamily: FONTFAMILY.Medium, color: COLORS.white, ...OUTLINED_TEXT },
 });

@@ -25,8 +25,13 @@ export function VerseHelpDialog({ helpType, verse, onClose }: VerseHelpDialogPro
       onBackdropPress={onClose}
     >
       <View style={styles.panel} testID="verse-help">
-        <Image source={IMAGES.infoDialoge} contentFit="fill" style={StyleSheet.absoluteFill} />
-        <Image source={IMAGES.Book} contentFit="contain" style={styles.book} />
+        <Image
+          alt=""
+          source={IMAGES.infoDialoge}
+          contentFit="fill"
+          style={StyleSheet.absoluteFill}
+        />
+        <Image alt="" source={IMAGES.Book} contentFit="contain" style={styles.book} />
         <CrossButton onPress={onClose} />
         <TextView style={styles.title}>{helpType.toUpperCase()}</TextView>
         <CuedScrollView

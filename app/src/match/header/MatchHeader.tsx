@@ -67,7 +67,7 @@ const ClockBox = memo(function ClockBox({ clock }: { clock: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={styles.clock}>
-      <Image source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
+      <Image alt="" source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
       {clock}
     </View>
   );
@@ -130,7 +130,7 @@ const DifficultyHelps = memo(function DifficultyHelps({
         accessibilityLabel="How points are scored"
         style={styles.info}
       >
-        <Image source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
+        <Image alt="" source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
       </MyTouchableOpacity>
     </View>
   );

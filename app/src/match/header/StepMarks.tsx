@@ -24,7 +24,11 @@ const StepMark = memo(function StepMark({ name, mark }: { name: string; mark: bo
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`${name}: ${stateText(mark)}`}>
       {/* The theme names these pictures by the text of the mark: "true", "false", "null". */}
-      <Image source={IMAGES[String(mark) as 'true' | 'false' | 'null']} style={styles.mark} />
+      <Image
+        alt=""
+        source={IMAGES[String(mark) as 'true' | 'false' | 'null']}
+        style={styles.mark}
+      />
     </View>
   );
 });

@@ -36,7 +36,16 @@ export function defaultScaleFactor(os: string): number {
   return os === 'android' ? 0.7 : 0.5;
 }
 
-export function makeSizes({ width, height }: WindowSize) {
+/**
+ * Type follows the short side, but no further than a 16:9 window's: on a squarer window (a
+ * 4:3 tablet) text sized from the short side outgrew boxes sized from the long side.
+ */
+export function typeSide({ width, height }: WindowSize): number {
+  return Math.min(height, (width * 9) / 16);
+}
+
+export function makeSizes({ width, height: windowHeight }: WindowSize) {
+  const height = typeSide({ width, height: windowHeight });
   return {
     five: 0.0055 * width,
     ten: 0.011 * width,
