@@ -11,6 +11,8 @@ export const VersePanel = memo(function VersePanel({ text }: VersePanelProps) {
   const styles = useStyles();
   return (
     <CuedScrollView
+      // A new verse starts at its top, not where the last one was scrolled to.
+      key={text}
       style={styles.frame}
       scrollStyle={styles.panel}
       contentContainerStyle={styles.content}
