@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 
+import { localNodeHome } from './localNode.mjs';
 import {
   currentBuild,
   expoPublicValues,
@@ -171,7 +172,21 @@ function serve() {
   });
 }
 
+/**
+ * On a machine whose Node.js is too old, runs this same command again on the project's own
+ * Node.js 24, with it first on PATH so that npm, Expo and the server all use it.
+ */
+async function onSupportedNode() {
+  const home = localNodeHome();
+  if (!home) return;
+  const bin = join(home, 'bin');
+  process.env.PATH = `${bin}:${process.env.PATH ?? ''}`;
+  process.env.npm_config_nodedir = home;
+  process.exit(await runStep(join(bin, 'node'), process.argv.slice(1)));
+}
+
 async function main() {
+  await onSupportedNode();
   const install = installReason(root);
   if (install !== null) {
     console.log(`Installing the packages first with npm ci (${install})…`);

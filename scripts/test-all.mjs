@@ -4,7 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'quorvel-tests-'));
@@ -60,8 +61,11 @@ function jestSuite() {
   }
 }
 
+// Jest is the app's own dev dependency: npm may install it under app/ rather than at the root.
 function require_resolve(id) {
-  return join(root, 'node_modules', id);
+  const [name, ...rest] = id.split('/');
+  const manifest = createRequire(join(root, 'app', 'package.json')).resolve(`${name}/package.json`);
+  return join(dirname(manifest), ...rest);
 }
 
 const only = process.argv[2];

@@ -50,9 +50,9 @@ export type Measurement = {
   componentsInTree: number;
 };
 
-function advance(ms: number, step = 100) {
+async function advance(ms: number, step = 100) {
   for (let left = ms; left > 0; left -= step) {
-    act(() => jest.advanceTimersByTime(Math.min(step, left)));
+    await act(() => jest.advanceTimersByTime(Math.min(step, left)));
   }
 }
 
@@ -61,11 +61,11 @@ const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration, baseDura
   samples.push({ phase, actualDuration, baseDuration });
 };
 
-function renderMatch() {
+async function renderMatch() {
   const navigation = { goBack: jest.fn(), reset: jest.fn(), canGoBack: () => true };
   const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: { type: 'Timed Play' } };
   const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
-  return renderWithStore(
+  return await renderWithStore(
     <Profiler id="match" onRender={onRender}>
       <StoryMatch {...props} />
     </Profiler>,
@@ -122,7 +122,7 @@ function summarise(label: string, runs: { commits: CommitRecord[]; samples: Prof
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 
-test('answer presses and a clock tick on the match screen', () => {
+test('answer presses and a clock tick on the match screen', async () => {
   const presses = STEPS.map(() => [] as { commits: CommitRecord[]; samples: ProfilerSample[] }[]);
   const ticks: { commits: CommitRecord[]; samples: ProfilerSample[] }[] = [];
   const followUps = STEPS.map(() => [] as { commits: CommitRecord[]; samples: ProfilerSample[] }[]);
@@ -130,16 +130,16 @@ test('answer presses and a clock tick on the match screen', () => {
   // One run more than measured: the first pays for loading and compiling the code it reaches.
   for (let run = -1; run < RUNS; run += 1) {
     const isMeasured = run >= 0;
-    const { unmount } = renderMatch();
+    const { unmount } = await renderMatch();
     // Past the mount's own follow-up work, so the tick measured is the clock's alone.
-    advance(500);
-    const tick = measure(() => act(() => jest.advanceTimersByTime(1000)));
+    await advance(500);
+    const tick = measure(async () => await act(() => jest.advanceTimersByTime(1000)));
     if (isMeasured) ticks.push(tick);
     expect(screen.getByText('19:59')).toBeOnTheScreen();
 
     STEPS.forEach(([, label], index) => {
       const button = screen.getByLabelText(label);
-      const press = measure(() => fireEvent.press(button));
+      const press = measure(async () => await fireEvent.press(button));
       if (isMeasured) presses[index]!.push(press);
       // Each measured press must be a right answer that the board took; the fourth in a row is
       // rewarded with the celebration instead of the overlay.
@@ -147,11 +147,11 @@ test('answer presses and a clock tick on the match screen', () => {
       expect(shown ?? screen.getByText('Correct')).toBeOnTheScreen();
       // The press's delayed steps: the overlay or celebration closing, the marks and the shown
       // answers clearing.
-      const followUp = measure(() => advance(3100));
+      const followUp = measure(async () => await advance(3100));
       if (isMeasured) followUps[index]!.push(followUp);
     });
     expect(screen.getByText('Verse 2')).toBeOnTheScreen();
-    unmount();
+    await unmount();
   }
 
   expect(isRecorderConnected()).toBe(true);

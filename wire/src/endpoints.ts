@@ -9,6 +9,7 @@ export const ENDPOINTS = {
   deleteProfile: 'auth/profiles',
   getVerse: 'single-player-game/random-verse',
   getStats: 'single-player-game/last-ten-games-statistics',
+  getHistory: 'single-player-game/history',
   submitResults: 'single-player-game/submit-results',
 } as const;
 
@@ -22,5 +23,6 @@ export const ENDPOINT_METHODS = {
   deleteProfile: 'DELETE',
   getVerse: 'GET',
   getStats: 'GET',
+  getHistory: 'GET',
   submitResults: 'POST',
 } as const satisfies Record<EndpointName, 'GET' | 'POST' | 'PUT' | 'DELETE'>;

@@ -1,7 +1,7 @@
 /**
  * @quorvel/wire: the records the Quorvel app and its game server exchange, as zod 4 schemas with
  * their inferred types, plus the endpoint table both sides share. The schemas the app parses
- * replies with (`profileSchema`, `statsSchema`, `verseListSchema`, `envelopeSchema`) are loose:
+ * replies with (`profileSchema`, `statsSchema`, `historySchema`, `verseListSchema`, `envelopeSchema`) are loose:
  * members the app does not read are kept, and the profile and statistics members the app shows
  * as empty or 0 may be missing. The schemas of request bodies (`signInRecordSchema`,
  * `updateProfileSchema`, `gameResultPayloadSchema`) are strict and bounded, because the server
@@ -51,6 +51,15 @@ export {
   type GameResultPayload,
 } from './results';
 export { signInRecordSchema, accessTokenSchema, type SignInRecord } from './signIn';
+export {
+  HISTORY_LIMITS,
+  historyQuerySchema,
+  historyEntrySchema,
+  historySchema,
+  type HistoryQuery,
+  type HistoryEntry,
+  type History,
+} from './history';
 export { statsSchema, type Stats } from './stats';
 export { boundedText, UNSTORABLE_TEXT_MESSAGE } from './text';
 export {

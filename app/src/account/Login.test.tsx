@@ -9,6 +9,7 @@ import * as google from '../platform/googleSignIn';
 import { debugLog } from '../platform/log';
 import { renderWithStore } from '../store/testing';
 import { Login } from './Login';
+import { pressHandlerOf } from '../testing/componentQueries';
 
 jest.mock('../platform/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
@@ -61,7 +62,7 @@ type RenderOptions = Parameters<typeof renderWithStore>[1];
 
 // Icon fonts finish loading a moment after the first draw.
 async function renderLogin(options?: RenderOptions) {
-  const rendered = renderWithStore(<Login {...props} />, options);
+  const rendered = await renderWithStore(<Login {...props} />, options);
   await act(async () => {});
   return rendered;
 }
@@ -70,12 +71,12 @@ function loggedText(): string {
   return JSON.stringify(jest.mocked(debugLog).mock.calls);
 }
 
-function pressGoogle() {
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+async function pressGoogle() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
 }
 
-function pressApple() {
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
+async function pressApple() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
 }
 
 beforeEach(() => {
@@ -113,7 +114,7 @@ describe('googleLogin', () => {
       error: new Error('sheet said no'),
     });
     const { store } = await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() =>
       expect(debugLog).toHaveBeenCalledWith(
         ...(code === 'other' ? [line, 'sheet said no'] : [line]),
@@ -133,7 +134,7 @@ describe('googleLogin', () => {
       error: new Error('no services'),
     });
     await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() => expect(debugLog).toHaveBeenCalledWith('Play services not available'));
     expect(signInWithGoogle).not.toHaveBeenCalled();
     expect(logIn).not.toHaveBeenCalled();
@@ -153,7 +154,7 @@ describe('googleLogin', () => {
     logIn.mockResolvedValue({ body: 'access-1' });
     const { store } = await renderLogin({ preloadedState: earlier });
     const before = store.getState();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() => expect(store.getState().user.token).toBe('access-1'));
 
     expect(logIn).toHaveBeenCalledTimes(1);
@@ -177,8 +178,11 @@ describe('googleLogin', () => {
     let failServer!: (error: Error) => void;
     logIn.mockReturnValue(new Promise((_resolve, reject) => (failServer = reject)));
     await renderLogin();
-    pressGoogle();
-    await waitFor(() => expect(signInWithGoogle).toHaveBeenCalled());
+    // The sign-in the press starts stays open while the sheet and then the server hold it.
+    await act(() => {
+      void pressHandlerOf(screen.getByRole('button', { name: 'Sign in with Google' }))();
+    });
+    expect(signInWithGoogle).toHaveBeenCalled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await act(async () =>
@@ -199,7 +203,7 @@ describe('googleLogin', () => {
   test('a result without a user sends nothing', async () => {
     signInWithGoogle.mockResolvedValue({ type: 'success', user: null, idToken: null });
     await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() => expect(signInWithGoogle).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(logIn).not.toHaveBeenCalled();
@@ -213,7 +217,7 @@ describe('googleLogin', () => {
     });
     logIn.mockRejectedValue(new Error('Request failed with status code 500'));
     const { store } = await renderLogin();
-    pressGoogle();
+    await pressGoogle();
     await waitFor(() =>
       expect(showError).toHaveBeenCalledWith('Request failed with status code 500'),
     );
@@ -260,7 +264,7 @@ describe('onAppleButtonPress', () => {
     signInWithApple.mockResolvedValue({ type: 'success', credential });
     logIn.mockResolvedValue({ body: 'access-apple' });
     const { store } = await renderLogin();
-    pressApple();
+    await pressApple();
     await waitFor(() => expect(store.getState().user.loginType).toBe('Apple'));
 
     expect(getAppleCredentialState).toHaveBeenCalledWith('apple-user-1');
@@ -308,7 +312,7 @@ describe('onAppleButtonPress', () => {
   ])('when %s nothing is sent or shown and the overlay goes', async (_case, arrange) => {
     arrange();
     await renderLogin();
-    pressApple();
+    await pressApple();
     await waitFor(() => expect(signInWithApple).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(logIn).not.toHaveBeenCalled();

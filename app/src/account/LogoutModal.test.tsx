@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import Modal from 'react-native-modal';
+import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { showError } from '../api/prompts';
 import { service } from '../api/service';
@@ -8,6 +8,7 @@ import { signOutOfGoogle } from '../platform/googleSignIn';
 import type { PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { LogoutModal } from './LogoutModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/googleSignIn', () => ({ signOutOfGoogle: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
@@ -34,7 +35,7 @@ const signedIn = (loginType: string): PreloadedState => ({
 
 async function renderLogout(loginType: string) {
   const onLogout = jest.fn();
-  const rendered = renderWithStore(<LogoutModal onLogout={onLogout} />, {
+  const rendered = await renderWithStore(<LogoutModal onLogout={onLogout} />, {
     preloadedState: signedIn(loginType),
   });
   // Icon fonts finish loading a moment after the first draw.
@@ -42,8 +43,8 @@ async function renderLogout(loginType: string) {
   return { ...rendered, onLogout };
 }
 
-function pressYes() {
-  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+async function pressYes() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 }
 
 beforeEach(() => {
@@ -60,7 +61,7 @@ describe('LogoutModal', () => {
     async (loginType, isGoogleSignedOut) => {
       logOut.mockResolvedValue({ body: null });
       const { store, onLogout } = await renderLogout(loginType);
-      pressYes();
+      await pressYes();
       await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
 
       expect(googleSignOut).toHaveBeenCalledTimes(isGoogleSignedOut ? 1 : 0);
@@ -81,7 +82,7 @@ describe('LogoutModal', () => {
   test('an unreachable server still signs the player out, after the error prompt', async () => {
     logOut.mockRejectedValue(new Error('Network Error'));
     const { store, onLogout } = await renderLogout('Google');
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(onLogout).toHaveBeenCalled());
     expect(showError).toHaveBeenCalledWith('Network Error');
     expect(store.getState().user).toMatchObject({
@@ -94,7 +95,7 @@ describe('LogoutModal', () => {
   test('a failed Google sign-out keeps the player signed in and the dialog open', async () => {
     googleSignOut.mockResolvedValue({ isSignedOut: false, error: new Error('Google said no') });
     const { store, onLogout } = await renderLogout('Google');
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(googleSignOut).toHaveBeenCalled());
     await act(async () => {});
     expect(logOut).not.toHaveBeenCalled();
@@ -107,15 +108,15 @@ describe('LogoutModal', () => {
     let finish!: () => void;
     logOut.mockReturnValue(new Promise((resolve) => (finish = () => resolve({ body: null }))));
     await renderLogout('Apple');
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(screen.queryByText('Yes')).toBeNull());
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByComponent(ActivityIndicator)).toBeTruthy();
     await act(async () => finish());
   });
 
   test.each([
-    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    ['the backdrop', () => act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress())],
+    ['"No"', async () => await fireEvent.press(screen.getByRole('button', { name: 'No' }))],
+    ['the backdrop', async () => await act(() => getByComponent(Modal).props.onBackdropPress())],
   ])('%s closes the dialog without signing out', async (_case, close) => {
     const { store, onLogout } = await renderLogout('Google');
     close();

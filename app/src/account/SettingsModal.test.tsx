@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import Modal from 'react-native-modal';
+import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { showError } from '../api/prompts';
 import { service } from '../api/service';
@@ -10,12 +10,13 @@ import { signOutOfGoogle } from '../platform/googleSignIn';
 import type { PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
 import { SettingsModal } from './SettingsModal';
+import { getByComponent, queryByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/googleSignIn', () => ({ signOutOfGoogle: jest.fn() }));
 jest.mock('../platform/browser', () => ({ openAddress: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
+jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn(), canVibrate: true }));
 jest.mock('../api/service', () => ({ service: { deleteAccount: jest.fn() } }));
 jest.mock('../api/prompts', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 
@@ -32,7 +33,7 @@ const signedIn = (loginType: string | null): PreloadedState => ({
 });
 
 async function renderSettings(state: PreloadedState) {
-  const rendered = renderWithStore(<SettingsModal />, { preloadedState: state });
+  const rendered = await renderWithStore(<SettingsModal />, { preloadedState: state });
   // Icon fonts finish loading a moment after the first draw.
   await act(async () => {});
   return rendered;
@@ -43,8 +44,8 @@ const withDeletion = (loginType: string | null): PreloadedState => ({
   DeleteAccount: { isVisible: true },
 });
 
-function pressYes() {
-  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+async function pressYes() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 }
 
 beforeEach(() => {
@@ -68,13 +69,13 @@ describe('SettingsModal panels', () => {
 
   test('draws nothing while neither flag is set', async () => {
     await renderSettings({});
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(queryByComponent(Modal)).toBeNull();
   });
 
   test('"Copyright" and "Privacy Policy" open the same copyright page', async () => {
     await renderSettings({ Settings: { isVisible: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'Copyright' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copyright' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(jest.mocked(openAddress).mock.calls).toEqual([
       [settings.copyrightUrl],
       [settings.copyrightUrl],
@@ -83,15 +84,15 @@ describe('SettingsModal panels', () => {
 
   test('"Delete" puts the deletion dialog in the settings dialog\'s place', async () => {
     const { store } = await renderSettings({ Settings: { isVisible: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(store.getState().Settings.isVisible).toBe(false);
     expect(store.getState().DeleteAccount.isVisible).toBe(true);
     expect(screen.getByText('Delete Account')).toBeTruthy();
   });
 
   test.each([
-    ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    ['the backdrop', () => act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress())],
+    ['"No"', async () => await fireEvent.press(screen.getByRole('button', { name: 'No' }))],
+    ['the backdrop', async () => await act(() => getByComponent(Modal).props.onBackdropPress())],
   ])('%s closes the deletion dialog without deleting', async (_case, close) => {
     const { store } = await renderSettings(withDeletion('Google'));
     close();
@@ -118,14 +119,14 @@ describe('deleteAccount', () => {
     });
     const { store } = await renderSettings(withDeletion(loginType));
     const before = store.getState();
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(store.getState().user.token).toBeNull());
 
     expect(steps).toEqual([...(googleSignOuts ? ['google sign-out'] : []), 'delete']);
     const after = store.getState();
     expect(after.user).toEqual({ ...before.user, token: null });
     expect(after.DeleteAccount.isVisible).toBe(false);
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(queryByComponent(Modal)).toBeNull();
   });
 
   test('shows a spinner in place of "Yes" while the deletion runs', async () => {
@@ -136,16 +137,16 @@ describe('deleteAccount', () => {
       }),
     );
     await renderSettings(withDeletion('Apple'));
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(screen.queryByText('Yes')).toBeNull());
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByComponent(ActivityIndicator)).toBeTruthy();
     await act(async () => finish());
   });
 
   test('a failed Google sign-out shows its text and deletes nothing', async () => {
     googleSignOut.mockResolvedValue({ isSignedOut: false, error: new Error('Google said no') });
     const { store } = await renderSettings(withDeletion('Google'));
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(showError).toHaveBeenCalledWith('Google said no'));
     expect(deleteAccount).not.toHaveBeenCalled();
     expect(store.getState().user.token).toBe('access-1');
@@ -155,10 +156,28 @@ describe('deleteAccount', () => {
   test('a failed deletion keeps the player signed in with the dialog open, ready to try again', async () => {
     deleteAccount.mockRejectedValue(new Error('Network Error'));
     const { store } = await renderSettings(withDeletion('Apple'));
-    pressYes();
+    await pressYes();
     await waitFor(() => expect(showError).toHaveBeenCalledWith('Network Error'));
     await waitFor(() => expect(screen.getByText('Yes')).toBeTruthy());
     expect(store.getState().user.token).toBe('access-1');
     expect(store.getState().DeleteAccount.isVisible).toBe(true);
+  });
+});
+
+describe('Sound and Vibration switches', () => {
+  test('both start on; each press turns its own switch and nothing else', async () => {
+    const { store } = await renderSettings({ Settings: { isVisible: true } });
+    const sound = screen.getByRole('switch', { name: 'Sound' });
+    const vibration = screen.getByRole('switch', { name: 'Vibration' });
+    expect(sound.props.value).toBe(true);
+    expect(vibration.props.value).toBe(true);
+
+    await fireEvent(sound, 'valueChange', false);
+    expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: true });
+    await fireEvent(vibration, 'valueChange', false);
+    expect(store.getState().Preferences).toEqual({ isSoundOn: false, isVibrationOn: false });
+    expect(screen.getByRole('switch', { name: 'Sound' }).props.value).toBe(false);
+    await fireEvent(screen.getByRole('switch', { name: 'Sound' }), 'valueChange', true);
+    expect(store.getState().Preferences.isSoundOn).toBe(true);
   });
 });

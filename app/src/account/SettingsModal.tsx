@@ -24,6 +24,7 @@ import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
 import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { describeFailure } from './describeFailure';
+import { FeedbackSwitches } from './FeedbackSwitches';
 import { YesNoAnswers } from './YesNoAnswers';
 import { SettingButtons } from './SettingButtons';
 import { OUTLINED_TEXT } from '../ui/legibleText';
@@ -94,6 +95,7 @@ export function SettingsModal() {
               }}
             />
           </Row>
+          <FeedbackSwitches />
         </ImageButton>
       </CustomModal>
     );

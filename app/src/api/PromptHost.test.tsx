@@ -7,6 +7,7 @@ import { COLORS, COMMON_STYLES, FONTS, IMAGES } from '../ui/theme';
 import { FlashPrompt } from './FlashPrompt';
 import { PromptHost } from './PromptHost';
 import { showError, showSuccess } from './prompts';
+import { getByComponent } from '../testing/componentQueries';
 
 function bannerColour(): unknown {
   return StyleSheet.flatten(screen.getByTestId('flash-prompt').props.style).backgroundColor;
@@ -17,10 +18,10 @@ function pictureOf(testID: string): unknown {
   return [screen.getByTestId(testID).props.source].flat()[0];
 }
 
-function advance(ms: number) {
+async function advance(ms: number) {
   // Small steps so each animation frame settles inside act.
   for (let elapsed = 0; elapsed < ms; elapsed += 50) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(50);
     });
   }
@@ -31,8 +32,8 @@ describe('FlashPrompt', () => {
     ['success', '#12B76A', IMAGES.success],
     ['danger', '#F04438', IMAGES.danger],
     ['warning', '#F04438', IMAGES.danger],
-  ])('a %s banner is %s with its own picture', (type, colour, picture) => {
-    render(<FlashPrompt message="Updated Successfully" type={type} onClose={jest.fn()} />);
+  ])('a %s banner is %s with its own picture', async (type, colour, picture) => {
+    await render(<FlashPrompt message="Updated Successfully" type={type} onClose={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByText('Updated Successfully').props.style)).toMatchObject({
       ...FONTS.boldFont22,
       ...COMMON_STYLES.left12,
@@ -42,12 +43,12 @@ describe('FlashPrompt', () => {
     expect(pictureOf('prompt-picture')).toBe(picture);
   });
 
-  test('the close picture is a button that reports the press', () => {
+  test('the close picture is a button that reports the press', async () => {
     const onClose = jest.fn();
-    render(<FlashPrompt message="Something went wrong" type="danger" onClose={onClose} />);
+    await render(<FlashPrompt message="Something went wrong" type="danger" onClose={onClose} />);
     const close = screen.getByRole('button', { name: 'Close' });
-    expect(close.findByType(Image).props.source).toBe(IMAGES.close);
-    fireEvent.press(close);
+    expect(getByComponent(Image, close).props.source).toBe(IMAGES.close);
+    await fireEvent.press(close);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -64,29 +65,29 @@ describe('PromptHost', () => {
   test.each([
     ['Something went wrong', showError, '#F04438'],
     ['Updated Successfully', showSuccess, '#12B76A'],
-  ])('"%s" is drawn by FlashPrompt in its colour', (text, show, colour) => {
-    render(<PromptHost />);
-    act(() => show(text));
+  ])('"%s" is drawn by FlashPrompt in its colour', async (text, show, colour) => {
+    await render(<PromptHost />);
+    await act(() => show(text));
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(bannerColour()).toBe(colour);
   });
 
-  test('a tap on the text leaves the banner; the close picture hides it at once', () => {
-    render(<PromptHost />);
-    act(() => showError('Something went wrong'));
+  test('a tap on the text leaves the banner; the close picture hides it at once', async () => {
+    await render(<PromptHost />);
+    await act(() => showError('Something went wrong'));
 
-    fireEvent.press(screen.getByText('Something went wrong'));
-    advance(500);
+    await fireEvent.press(screen.getByText('Something went wrong'));
+    await advance(500);
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
-  test("the host's own timer hides the banner", () => {
-    render(<PromptHost />);
-    act(() => showSuccess('Updated Successfully'));
-    advance(3000);
+  test("the host's own timer hides the banner", async () => {
+    await render(<PromptHost />);
+    await act(() => showSuccess('Updated Successfully'));
+    await advance(3000);
     expect(screen.queryByText('Updated Successfully')).toBeNull();
   });
 });
@@ -113,17 +114,19 @@ describe('banners over a dialog on a phone', () => {
     );
   }
 
-  test('a prompt raised in a dialog is drawn inside it, and outlives it', () => {
-    const view = render(<Screen isDialogPlaced />);
-    advance(500);
-    act(() => showError('Name should not be less than 4 characters'));
+  test('a prompt raised in a dialog is drawn inside it, and outlives it', async () => {
+    const view = await render(<Screen isDialogPlaced />);
+    await advance(500);
+    await act(() => showError('Name should not be less than 4 characters'));
     // Inside the dialog's own window, where the player can see and close it; the root's is empty.
-    const dialog = within(screen.UNSAFE_getByType(CustomModal));
+    const dialog = within(
+      getByComponent(CustomModal) && screen.getByTestId('modal-backdrop').parent!,
+    );
     expect(dialog.getByText('Name should not be less than 4 characters')).toBeOnTheScreen();
     expect(screen.getAllByTestId('flash-prompt')).toHaveLength(1);
 
-    view.rerender(<Screen isDialogPlaced={false} />);
-    advance(100);
+    await view.rerender(<Screen isDialogPlaced={false} />);
+    await advance(100);
     expect(screen.getByText('Name should not be less than 4 characters')).toBeOnTheScreen();
   });
 });

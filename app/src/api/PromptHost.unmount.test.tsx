@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from '../app/unmountTesting';
 import { PromptHost } from './PromptHost';
 import { showError } from './prompts';
 
@@ -34,31 +34,31 @@ describe.each([
   ['while it slides out', 2200],
   ['after it has gone', 4000],
 ])('a host removed %s', (_moment, shownForMs) => {
-  test('leaves no timer running and nothing to warn about', () => {
-    const view = render(<PromptHost />);
-    act(() => showError('Network Error'));
-    advanceInSteps(shownForMs);
-    view.unmount();
-    settleNativeAnimations();
-    expect(jest.getTimerCount()).toBe(0);
-    advanceInSteps(10_000, 500);
+  test('leaves no timer running and nothing to warn about', async () => {
+    const view = await render(<PromptHost />);
+    await act(() => showError('Network Error'));
+    await advanceInSteps(shownForMs);
+    await view.unmount();
+    await settleNativeAnimations();
+    expect(pendingAppTimers()).toBe(0);
+    await advanceInSteps(10_000, 500);
     expect(consoleError).not.toHaveBeenCalled();
   });
 
-  test("inside a dialog, its banner moves to the root's host, and nothing of it stays behind", () => {
-    const view = render(<Hosts isDialogOpen />);
-    act(() => showError('Request failed with status code 500'));
-    advanceInSteps(shownForMs);
+  test("inside a dialog, its banner moves to the root's host, and nothing of it stays behind", async () => {
+    const view = await render(<Hosts isDialogOpen />);
+    await act(() => showError('Request failed with status code 500'));
+    await advanceInSteps(shownForMs);
     const isStillShown = screen.queryByText('Request failed with status code 500') !== null;
-    view.rerender(<Hosts isDialogOpen={false} />);
-    advanceInSteps(100);
+    await view.rerender(<Hosts isDialogOpen={false} />);
+    await advanceInSteps(100);
     // The root host now runs the only display: its own slide and hide timer, nothing more.
     expect(screen.queryAllByText('Request failed with status code 500')).toHaveLength(
       isStillShown ? 1 : 0,
     );
-    view.unmount();
-    settleNativeAnimations();
-    expect(jest.getTimerCount()).toBe(0);
+    await view.unmount();
+    await settleNativeAnimations();
+    expect(pendingAppTimers()).toBe(0);
     expect(consoleError).not.toHaveBeenCalled();
   });
 });

@@ -144,7 +144,7 @@ test.each(cases)(
     apiClient.defaults.adapter = server.adapter;
     const showError = jest.spyOn(prompts, 'showError');
     const before = store.getState();
-    const { result: runner } = renderHook(() => useApi(operation.run.bind(null, service)), {
+    const { result: runner } = await renderHook(() => useApi(operation.run.bind(null, service)), {
       wrapper: WithPromptHost,
     });
 

@@ -128,6 +128,27 @@ describe('service operations', () => {
   });
 });
 
+test.each([
+  ['no limit asks for 30', () => service.getHistory(), 30],
+  ['a limit is sent as given', () => service.getHistory(100), 100],
+])('getHistory: %s', async (_case, run, limit) => {
+  const games = [
+    {
+      type: 'Sudden Death',
+      difficulty: 'Hard',
+      score: 9,
+      points: 120,
+      submitted_at: '2026-12-24T09:00:00.000Z',
+    },
+  ];
+  const server = serve({ status: 200, json: { body: games } });
+  await expect(run()).resolves.toEqual({ body: games });
+  expect(server.sent[0]).toMatchObject({
+    method: 'GET',
+    url: `${BASE_URL}single-player-game/history?limit=${limit}`,
+  });
+});
+
 describe('replies that do not match their record', () => {
   const unreadable = new ApiFailure('The game server sent a reply this app cannot read');
 
@@ -153,6 +174,16 @@ describe('replies that do not match their record', () => {
     ],
     ['statistics with a text score', () => service.getStats(), { body: { average_score: '12' } }],
     ['a reply that is a list', () => service.getStats(), [1, 2]],
+    [
+      'a history game of an unknown mode',
+      () => service.getHistory(),
+      {
+        body: [
+          { type: 'Blitz', difficulty: 'Easy', score: 1, points: 5, submitted_at: '2026-12-24' },
+        ],
+      },
+    ],
+    ['a history that is not a list', () => service.getHistory(), { body: { games: [] } }],
   ])('%s fails with a clear text', async (_case, run, json) => {
     serve({ status: 200, json });
     await expect(run()).rejects.toThrow(unreadable);

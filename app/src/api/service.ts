@@ -3,6 +3,8 @@ import {
   ENDPOINT_METHODS,
   ENDPOINTS,
   envelopeSchema,
+  HISTORY_LIMITS,
+  historySchema,
   profileSchema,
   statsSchema,
   verseListSchema,
@@ -27,6 +29,7 @@ async function call<Schema extends z.ZodType>(
   endpoint: EndpointName,
   replySchema: Schema,
   data?: unknown,
+  params?: Record<string, string | number>,
 ): Promise<z.infer<Schema>> {
   let reply;
   try {
@@ -34,6 +37,7 @@ async function call<Schema extends z.ZodType>(
       method: ENDPOINT_METHODS[endpoint],
       url: ENDPOINTS[endpoint],
       data,
+      params,
     });
   } catch (error) {
     throw toApiFailure(error);
@@ -45,6 +49,7 @@ const tokenReply = envelopeSchema(accessTokenSchema);
 const profileReply = envelopeSchema(profileSchema);
 const verseListReply = envelopeSchema(verseListSchema);
 const statsReply = envelopeSchema(statsSchema);
+const historyReply = envelopeSchema(historySchema);
 
 /** One operation per game server function; each resolves to the checked reply `{ body }`. */
 export const service = {
@@ -55,6 +60,9 @@ export const service = {
   deleteAccount: () => call('deleteProfile', acknowledgementSchema),
   getVerses: () => call('getVerse', verseListReply),
   getStats: () => call('getStats', statsReply),
+  /** The player's newest games, newest first. */
+  getHistory: (limit: number = HISTORY_LIMITS.default) =>
+    call('getHistory', historyReply, undefined, { limit }),
   submitResults: (record: GameResultPayload) =>
     call('submitResults', acknowledgementSchema, record),
 };

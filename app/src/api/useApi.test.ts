@@ -35,11 +35,11 @@ describe('useApi', () => {
   test('passes the arguments through and returns the reply; loading is true only meanwhile', async () => {
     const pending = deferred<Reply>();
     const operation = jest.fn((_name: string, _count: number) => pending.promise);
-    const { result } = renderHook(() => useApi(operation));
+    const { result } = await renderHook(() => useApi(operation));
     expect(result.current.loading).toBe(false);
 
     let call!: Promise<Reply>;
-    act(() => {
+    await act(() => {
       call = result.current.requestCall('Ruth', 3);
     });
     expect(operation).toHaveBeenCalledWith('Ruth', 3);
@@ -57,7 +57,7 @@ describe('useApi', () => {
     const events: string[] = [];
     jest.mocked(showError).mockImplementation((text) => events.push(`prompt: ${text}`));
     const failure = new ApiFailure('Request failed with status code 500', 500);
-    const { result } = renderHook(() => useApi(() => Promise.reject(failure)));
+    const { result } = await renderHook(() => useApi(() => Promise.reject(failure)));
 
     await act(async () => {
       await result.current.requestCall().catch((error: unknown) => {
@@ -77,7 +77,7 @@ describe('useApi', () => {
     ['a failure before sending', 'Something went wrong', new ApiFailure('Something went wrong')],
     ['a network failure', 'Network Error', new ApiFailure('Network Error')],
   ])('%s is shown as "%s"', async (_case, text, thrown) => {
-    const { result } = renderHook(() => useApi(() => Promise.reject(thrown)));
+    const { result } = await renderHook(() => useApi(() => Promise.reject(thrown)));
     await act(async () => {
       await expect(result.current.requestCall()).rejects.toBe(thrown);
     });
@@ -91,10 +91,10 @@ describe('useApi', () => {
       .fn<Promise<Reply>, []>()
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    const { result } = renderHook(() => useApi(operation));
+    const { result } = await renderHook(() => useApi(operation));
 
     let calls!: Promise<Reply>[];
-    act(() => {
+    await act(() => {
       calls = [result.current.requestCall(), result.current.requestCall()];
     });
     expect(result.current.loading).toBe(true);
@@ -112,13 +112,13 @@ describe('useApi', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  test('two runners never share a loading flag', () => {
+  test('two runners never share a loading flag', async () => {
     const pending = deferred<Reply>();
-    const { result } = renderHook(() => ({
+    const { result } = await renderHook(() => ({
       busy: useApi(() => pending.promise),
       idle: useApi(() => pending.promise),
     }));
-    act(() => {
+    await act(() => {
       void result.current.busy.requestCall();
     });
     expect(result.current.busy.loading).toBe(true);
@@ -127,12 +127,12 @@ describe('useApi', () => {
 
   test('a call that ends after the screen has gone still settles for its caller', async () => {
     const pending = deferred<Reply>();
-    const { result, unmount } = renderHook(() => useApi(() => pending.promise));
+    const { result, unmount } = await renderHook(() => useApi(() => pending.promise));
     let call!: Promise<Reply>;
-    act(() => {
+    await act(() => {
       call = result.current.requestCall();
     });
-    unmount();
+    await unmount();
     pending.reject(new ApiFailure('Network Error'));
     await expect(call).rejects.toThrow('Network Error');
     expect(showError).toHaveBeenCalledWith('Network Error');

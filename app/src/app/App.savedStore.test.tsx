@@ -95,7 +95,7 @@ afterEach(() => {
 /** Starts the app root on whatever the device holds, and lets it past the splash. */
 async function startApp() {
   const store = makeStore();
-  render(<AppRoot store={store} />);
+  await render(<AppRoot store={store} />);
   await act(async () => {});
   for (let elapsed = 0; elapsed <= SPLASH_MS; elapsed += 100) {
     await act(async () => {
@@ -173,7 +173,7 @@ describe('the app starts when the device cannot read its storage', () => {
       const saved = JSON.parse((await AsyncStorage.getItem(SNAPSHOT_KEY)) ?? 'null') as RootState;
       expect(saved.user.profile).toEqual(playedState.user.profile);
 
-      screen.unmount();
+      await screen.unmount();
       const second = await startApp();
       expect(second.getState().user.token).toBe(TOKEN);
       expect(screen.getByText(playedState.user.profile?.name ?? '')).toBeOnTheScreen();

@@ -94,7 +94,7 @@ describe('cold start', () => {
     [null, 'Login screen'],
     ['tok-9', 'Home screen'],
   ])('token %p: the splash for 2000 ms from creation, then %s', async (token, expected) => {
-    render(<AppRoot store={makeStore()} />);
+    await render(<AppRoot store={makeStore()} />);
     await advance(300);
     await restoreWith(snapshotWith(token));
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
@@ -114,9 +114,10 @@ describe('cold start', () => {
 });
 
 test('a restore longer than the splash shows nothing until it ends, then the stack directly', async () => {
-  render(<AppRoot store={makeStore()} />);
+  await render(<AppRoot store={makeStore()} />);
   await advance(SPLASH_MS + 500);
-  expect(screen.toJSON()).toMatchObject({ children: null });
+  // The root draws its empty frame alone: nothing inside it until the store is back.
+  expect(screen.toJSON()).toMatchObject({ children: [] });
   expect(screen.queryByTestId('backdrop')).toBeNull();
   expect(lockLandscape).not.toHaveBeenCalled();
 
@@ -130,18 +131,18 @@ test('a restore longer than the splash shows nothing until it ends, then the sta
 describe('fonts', () => {
   test('the gate stays closed while the fonts load, after the restore has ended', async () => {
     fontState = [false, null];
-    const { rerender } = render(<AppRoot store={makeStore()} />);
+    const { rerender } = await render(<AppRoot store={makeStore()} />);
     await restoreWith(null);
     expect(screen.queryByTestId('backdrop')).toBeNull();
 
     fontState = [true, null];
-    rerender(<AppRoot store={makeStore()} />);
+    await rerender(<AppRoot store={makeStore()} />);
     expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
   });
 
   test('a font that fails to load does not keep the gate closed', async () => {
     fontState = [false, new Error('font file missing')];
-    render(<AppRoot store={makeStore()} />);
+    await render(<AppRoot store={makeStore()} />);
     await restoreWith(null);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
   });
@@ -151,7 +152,7 @@ test('sets up Google Sign-In and then the status bar after the first pass, and o
   const calls: string[] = [];
   jest.mocked(configureGoogleSignIn).mockImplementation(() => calls.push('google'));
   jest.mocked(styleStatusBar).mockImplementation(() => calls.push('status bar'));
-  render(<AppRoot store={makeStore()} />);
+  await render(<AppRoot store={makeStore()} />);
   expect(calls.slice(0, 2)).toEqual(['google', 'status bar']);
   await restoreWith(null);
   expect(calls.length).toBeGreaterThan(2);
@@ -160,7 +161,7 @@ test('sets up Google Sign-In and then the status bar after the first pass, and o
 
 test('a restored store is the one the screens read', async () => {
   const store = makeStore();
-  render(<AppRoot store={store} />);
+  await render(<AppRoot store={store} />);
   await restoreWith(snapshotWith('tok-restored'));
   expect(store.getState().user.token).toBe('tok-restored');
 });

@@ -5,7 +5,7 @@ import { showError } from '../api/prompts';
 import { getStoredItem } from '../platform/storage';
 import { initialRootState, makeStore, type AppStore } from '../store';
 import { AppRoot, SPLASH_MS } from './App';
-import { advanceInSteps, settleNativeAnimations } from './unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from './unmountTesting';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock(
@@ -65,16 +65,16 @@ async function restoreWith(snapshot: string | null) {
 }
 
 /** Unmounts, then checks that the root leaves nothing running and writes nothing to its store. */
-function unmountAndWait(unmount: () => void, store: AppStore) {
-  unmount();
+async function unmountAndWait(unmount: () => void, store: AppStore) {
+  await unmount();
   // Screens hold the store's dispatch from their last draw, so actions are seen by subscribing.
   const actions = jest.fn();
   store.subscribe(actions);
-  settleNativeAnimations();
+  await settleNativeAnimations();
   // Past the splash, the banner's display, and many segments of every backdrop drift.
-  expect(jest.getTimerCount()).toBe(0);
-  advanceInSteps(10 * 60 * 1000, 60_000);
-  expect(jest.getTimerCount()).toBe(0);
+  expect(pendingAppTimers()).toBe(0);
+  await advanceInSteps(10 * 60 * 1000, 60_000);
+  expect(pendingAppTimers()).toBe(0);
   expect(actions).not.toHaveBeenCalled();
   expect(consoleError).not.toHaveBeenCalled();
 }
@@ -89,29 +89,29 @@ describe('the root removed', () => {
     '%s leaves no splash timer, pulse, drift or banner behind',
     async (_case, token, atMs, shown) => {
       const store = makeStore();
-      const view = render(<AppRoot store={store} />);
+      const view = await render(<AppRoot store={store} />);
       await restoreWith(snapshotWith(token));
       // Raised just before the root goes, so its banner is still sliding in.
-      advanceInSteps(atMs - 100);
-      act(() => showError('Network Error'));
-      advanceInSteps(100);
+      await advanceInSteps(atMs - 100);
+      await act(() => showError('Network Error'));
+      await advanceInSteps(100);
       expect(
         shown === 'splash' ? screen.getByTestId('splash') : screen.getByText(shown),
       ).toBeOnTheScreen();
       expect(screen.getByText('Network Error')).toBeOnTheScreen();
-      unmountAndWait(view.unmount, store);
+      await unmountAndWait(view.unmount, store);
     },
   );
 
   test('before the saved store has been read, the late restore draws nothing and warns of nothing', async () => {
     const store = makeStore();
-    const view = render(<AppRoot store={store} />);
-    advanceInSteps(SPLASH_MS / 2);
-    view.unmount();
+    const view = await render(<AppRoot store={store} />);
+    await advanceInSteps(SPLASH_MS / 2);
+    await view.unmount();
     // The restore belongs to the store, not to the root: it still fills the store when it ends,
     // so a root created again for the same store finds it restored.
     await restoreWith(snapshotWith('tok-1'));
     expect(store.getState().user.token).toBe('tok-1');
-    unmountAndWait(() => {}, store);
+    await unmountAndWait(() => {}, store);
   });
 });

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderWithStore } from '../store/testing';
+import { componentOf, queryAllByComponent } from '../testing/componentQueries';
 import { width } from '../ui/theme';
 import { Backdrop } from './Backdrop';
 import { SEGMENT_MS } from './drift';
@@ -22,12 +24,16 @@ function translateX(testID: string): unknown {
   return style.transform?.[0]?.translateX;
 }
 
-test('draws sky, three star layers, the scene and the content, back to front', () => {
-  renderWithStore(
+function renderBackdrop() {
+  return renderWithStore(
     <Backdrop>
       <Text>content</Text>
     </Backdrop>,
   );
+}
+
+test('draws sky, three star layers, the scene and the content, back to front', async () => {
+  await renderBackdrop();
   const [scenery, content] = screen.getByTestId('backdrop').props.children as {
     props: { testID: string; children: unknown[] };
   }[];
@@ -46,8 +52,8 @@ test('draws sky, three star layers, the scene and the content, back to front', (
   expect(screen.queryByTestId('backdrop-sky')).toBeNull();
   const pictureOf = (id: string) => {
     const layer = screen.getByTestId(id, hidden);
-    const [host] = layer.props.source ? [layer] : layer.findAll((node) => !!node.props.source);
-    return JSON.stringify(host?.props.source);
+    const picture = componentOf(layer, Image) ?? queryAllByComponent(Image, layer)[0];
+    return JSON.stringify(picture?.props.source);
   };
   expect(pictureOf('backdrop-sky')).toContain('/sky.png');
   for (const id of ['backdrop-stars-1', 'backdrop-stars-2', 'backdrop-stars-3']) {
@@ -61,16 +67,12 @@ test('draws sky, three star layers, the scene and the content, back to front', (
   expect(translateX('backdrop-stars-3')).toBe(width);
 });
 
-test('the late star layer does not start within a run, though its delay overflows a timer', () => {
+test('the late star layer does not start within a run, though its delay overflows a timer', async () => {
   jest.useFakeTimers();
   try {
-    renderWithStore(
-      <Backdrop>
-        <Text>content</Text>
-      </Backdrop>,
-    );
+    await renderBackdrop();
     // A timer that overflowed would fire after a millisecond; a few minutes show it.
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(5 * SEGMENT_MS);
     });
     expect(translateX('backdrop-stars-2')).toBeLessThan(width);
@@ -81,15 +83,11 @@ test('the late star layer does not start within a run, though its delay overflow
   }
 });
 
-test('the layers follow the window when it changes size', () => {
+test('the layers follow the window when it changes size', async () => {
   const before = Dimensions.get('window');
-  renderWithStore(
-    <Backdrop>
-      <Text>content</Text>
-    </Backdrop>,
-  );
+  await renderBackdrop();
   try {
-    act(() => {
+    await act(() => {
       Dimensions.set({ window: { ...before, width: 1280, height: 720 } });
     });
     const oont = StyleSheet.flatten(screen.getByTestId('backdrop-oont', hidden).props.style);
@@ -98,22 +96,18 @@ test('the layers follow the window when it changes size', () => {
     expect(translateX('backdrop-stars-2')).toBe(1280);
     expect(screen.getByText('content')).toBeOnTheScreen();
   } finally {
-    act(() => {
+    await act(() => {
       Dimensions.set({ window: before });
     });
   }
 });
 
-test('with reduced motion no layer drifts', () => {
+test('with reduced motion no layer drifts', async () => {
   jest.useFakeTimers();
   mockReducedMotion.isOn = true;
   try {
-    renderWithStore(
-      <Backdrop>
-        <Text>content</Text>
-      </Backdrop>,
-    );
-    act(() => {
+    await renderBackdrop();
+    await act(() => {
       jest.advanceTimersByTime(5 * SEGMENT_MS);
     });
     expect(translateX('backdrop-sky')).toBe(0);

@@ -55,22 +55,22 @@ describe('choosing the stack by the token', () => {
     [null, 'Login'],
     ['', 'Login'],
     ['tok-1', 'Home'],
-  ])('token %p shows %s alone', (token, route) => {
-    renderWithStore(<MainNavigation />, { preloadedState: { user: { token } } });
+  ])('token %p shows %s alone', async (token, route) => {
+    await renderWithStore(<MainNavigation />, { preloadedState: { user: { token } } });
     expect(screen.getByText(`${route} screen`)).toBeOnTheScreen();
     expect(screen.getByTestId(`${route}-back`)).toHaveTextContent('no way back');
     expect(screen.queryByText(route === 'Home' ? 'Login screen' : 'Home screen')).toBeNull();
   });
 
-  test('the signed-in stack holds its routes in order, starting at Home', () => {
-    renderWithStore(<MainNavigation />, { preloadedState: { user: { token: 'tok' } } });
+  test('the signed-in stack holds its routes in order, starting at Home', async () => {
+    await renderWithStore(<MainNavigation />, { preloadedState: { user: { token: 'tok' } } });
     expect(screen.getByTestId('Home-routes')).toHaveTextContent(
       'Home Profile Stats StoryMode StoryMatch RandomMatch RandomMatchIntro',
     );
   });
 
   test('signing in drops Login and signing out drops Home, with no way back either time', async () => {
-    const { store } = renderWithStore(<MainNavigation />);
+    const { store } = await renderWithStore(<MainNavigation />);
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
 
     await act(async () => {
@@ -103,7 +103,7 @@ describe('first show', () => {
   test('clears the restored dialog flags in order, once, and leaves Locale alone', async () => {
     const store = makeStore(restoredFlags);
     const dispatch = jest.spyOn(store, 'dispatch');
-    renderWithStore(<MainNavigation />, { store });
+    await renderWithStore(<MainNavigation />, { store });
     const types = () => dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
     expect(types()).toEqual([
       'utilities/endAppLoading',
@@ -129,10 +129,10 @@ describe('first show', () => {
     expect(types()).not.toContain(closeLocale.type);
   });
 
-  test('no screen gets to run with a restored dialog flag still set', () => {
+  test('no screen gets to run with a restored dialog flag still set', async () => {
     const { flagsAtMount } = jest.requireMock<{ flagsAtMount: unknown[] }>('../screens/Home');
     flagsAtMount.length = 0;
-    renderWithStore(<MainNavigation />, {
+    await renderWithStore(<MainNavigation />, {
       preloadedState: { ...restoredFlags, user: { token: 'tok' } },
     });
     expect(flagsAtMount).toEqual([{ Settings: false, DeleteAccount: false }]);

@@ -12,7 +12,7 @@ beforeEach(() => {
   segments = [];
   jest.useFakeTimers();
   jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
-    let onEnd: Animated.EndCallback | undefined;
+    let onEnd: ((result: { finished: boolean }) => void) | undefined;
     const segment: Segment = {
       toValue: config.toValue as number,
       duration: config.duration ?? 0,

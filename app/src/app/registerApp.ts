@@ -9,7 +9,11 @@ export const APP_NAME = 'Quorvel';
 export function registerApp(): void {
   silenceBackKey();
   AppRegistry.registerComponent(APP_NAME, () => App);
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-  }
+  const rootTag =
+    Platform.OS === 'web' && typeof document !== 'undefined'
+      ? document.getElementById('root')
+      : null;
+  // React Native types the root tag as the native side's opaque handle; on the web it is the element.
+  if (rootTag)
+    AppRegistry.runApplication(APP_NAME, { rootTag: rootTag as never, initialProps: {} });
 }

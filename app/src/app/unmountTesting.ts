@@ -10,17 +10,27 @@ import { act } from '@testing-library/react-native';
 export const NATIVE_ANIMATION_END_MS = 16;
 
 /** Lets the native animation stand-ins end; whatever timer is still counted after this is the app's. */
-export function settleNativeAnimations(): void {
-  act(() => {
+export async function settleNativeAnimations(): Promise<void> {
+  await act(() => {
     jest.advanceTimersByTime(NATIVE_ANIMATION_END_MS);
   });
 }
 
 /** Fake time in small steps, each inside act(), so animations and dialogs settle as they go. */
-export function advanceInSteps(ms: number, step = 100): void {
+export async function advanceInSteps(ms: number, step = 100): Promise<void> {
   for (let left = ms; left > 0; left -= step) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(Math.min(step, left));
     });
   }
+}
+
+/**
+ * Timers still pending that belong to the code under test. The testing library's renderer ends
+ * each act() and unmount with a zero-delay timer of its own; those are run first, so that what
+ * is left is what the app scheduled.
+ */
+export function pendingAppTimers(): number {
+  jest.advanceTimersByTime(0);
+  return jest.getTimerCount();
 }

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
+
+import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { playSound } from '../platform/sound';
 import { useAppSelector } from '../store';
 import { renderWithStore } from '../store/testing';
 import { DifficultyModal } from './DifficultyModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -26,8 +28,8 @@ function Host({ questionNumber }: { questionNumber: number }) {
   return isVisible ? <DifficultyModal questionNumber={questionNumber} /> : null;
 }
 
-function renderDialog(questionNumber: number, selectedDifficulty: string) {
-  return renderWithStore(<Host questionNumber={questionNumber} />, {
+async function renderDialog(questionNumber: number, selectedDifficulty: string) {
+  return await renderWithStore(<Host questionNumber={questionNumber} />, {
     preloadedState: {
       user: { gameResultPayload: { ...RECORD, difficulty: selectedDifficulty } },
       utilities: { isDifficultyModalVisible: true, selectedDifficulty },
@@ -36,9 +38,9 @@ function renderDialog(questionNumber: number, selectedDifficulty: string) {
 }
 
 /** Time runs in small steps, each inside act(), so the overlay's animations settle cleanly. */
-function advance(ms: number) {
+async function advance(ms: number) {
   for (let left = ms; left > 0; left -= 10) {
-    act(() => jest.advanceTimersByTime(Math.min(10, left)));
+    await act(() => jest.advanceTimersByTime(Math.min(10, left)));
   }
 }
 
@@ -58,30 +60,32 @@ describe('the lock on "Easy"', () => {
     [4, 'Easy', true],
     [3, 'Hard', false],
     [2, 'Medium', false],
-  ])('at step %p on %p the entries are locked: %p', (step, difficulty, isLocked) => {
-    const { store } = renderDialog(step, difficulty);
+  ])('at step %p on %p the entries are locked: %p', async (step, difficulty, isLocked) => {
+    const { store } = await renderDialog(step, difficulty);
     for (const name of ['Easy', 'Medium', 'Hard']) {
       if (isLocked) expect(entry(name)).toBeDisabled();
       else expect(entry(name)).toBeEnabled();
-      // Locked entries say so, and are dimmed, rather than only ignoring presses.
-      expect(entry(name).props.accessibilityLabel.endsWith(', locked')).toBe(isLocked);
-      expect(StyleSheet.flatten(entry(name).props.style).opacity ?? 1).toBeLessThan(
-        isLocked ? 1 : 2,
-      );
-      if (!isLocked) expect(StyleSheet.flatten(entry(name).props.style).opacity ?? 1).toBe(1);
+      // Locked entries look it, dimmed, rather than only ignoring presses.
+      const opacity = StyleSheet.flatten(entry(name).props.style).opacity ?? 1;
+      if (isLocked) expect(opacity).toBeLessThan(1);
+      else expect(opacity).toBe(1);
     }
-    fireEvent.press(entry(difficulty === 'Hard' ? 'Easy' : 'Hard'));
+    await fireEvent.press(entry(difficulty === 'Hard' ? 'Easy' : 'Hard'));
     const chosen = store.getState().utilities.selectedDifficulty;
     expect(chosen === difficulty).toBe(isLocked);
     expect(store.getState().user.gameResultPayload.difficulty).toBe(chosen);
   });
 
   test.each([
-    ['the close cross', () => fireEvent.press(screen.getByRole('button', { name: 'Close' })), 1],
-    ['a tap outside', () => screen.UNSAFE_getByType(Modal).props.onBackdropPress(), 0],
-  ])('while locked, %s still closes the dialog', (_case, close, clicks) => {
-    const { store } = renderDialog(2, 'Easy');
-    act(() => close());
+    [
+      'the close cross',
+      async () => await fireEvent.press(screen.getByRole('button', { name: 'Close' })),
+      1,
+    ],
+    ['a tap outside', () => getByComponent(Modal).props.onBackdropPress(), 0],
+  ])('while locked, %s still closes the dialog', async (_case, close, clicks) => {
+    const { store } = await renderDialog(2, 'Easy');
+    await act(() => close());
     expect(store.getState().utilities.isDifficultyModalVisible).toBe(false);
     expect(playSound).toHaveBeenCalledTimes(clicks);
   });
@@ -91,31 +95,34 @@ describe('a choice', () => {
   test.each([
     ['a new difficulty', 'Easy', 'Hard'],
     ['the difficulty already in force', 'Medium', 'Medium'],
-  ])('of %s is written at once and closes the dialog 200 ms later', (_case, before, choice) => {
-    const { store } = renderDialog(1, before);
-    fireEvent.press(entry(choice));
-    expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
-    expect(store.getState().utilities.selectedDifficulty).toBe(choice);
-    expect(store.getState().user.gameResultPayload).toEqual({ ...RECORD, difficulty: choice });
-    advance(190);
-    expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
-    advance(10);
-    expect(store.getState().utilities.isDifficultyModalVisible).toBe(false);
-  });
+  ])(
+    'of %s is written at once and closes the dialog 200 ms later',
+    async (_case, before, choice) => {
+      const { store } = await renderDialog(1, before);
+      await fireEvent.press(entry(choice));
+      expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
+      expect(store.getState().utilities.selectedDifficulty).toBe(choice);
+      expect(store.getState().user.gameResultPayload).toEqual({ ...RECORD, difficulty: choice });
+      await advance(190);
+      expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
+      await advance(10);
+      expect(store.getState().utilities.isDifficultyModalVisible).toBe(false);
+    },
+  );
 
-  test('marks the difficulty in force in words as well as by its border', () => {
-    renderDialog(1, 'Medium');
+  test('marks the difficulty in force in words as well as by its border', async () => {
+    await renderDialog(1, 'Medium');
     expect(screen.getByText('Select Difficulty')).toBeOnTheScreen();
     expect(entry('Medium')).toHaveProp('accessibilityLabel', 'Medium, selected');
     expect(entry('Easy')).toHaveProp('accessibilityLabel', 'Easy');
   });
 
-  test('a dialog removed before its close is due leaves the flag alone', () => {
-    const { store, unmount } = renderDialog(1, 'Easy');
-    fireEvent.press(entry('Hard'));
-    unmount();
+  test('a dialog removed before its close is due leaves the flag alone', async () => {
+    const { store, unmount } = await renderDialog(1, 'Easy');
+    await fireEvent.press(entry('Hard'));
+    await unmount();
     const dispatch = jest.spyOn(store, 'dispatch');
-    advance(500);
+    await advance(500);
     expect(dispatch).not.toHaveBeenCalled();
     expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
   });

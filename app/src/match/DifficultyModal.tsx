@@ -82,9 +82,8 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
                 disabled={isLocked}
                 onPress={() => onChoose(difficulty)}
                 // The border alone would show the choice in force by sight only.
-                accessibilityLabel={
-                  (isSelected ? `${label}, selected` : label) + (isLocked ? ', locked' : '')
-                }
+                // Locked entries are announced as disabled (the button's state), dimmed and padlocked.
+                accessibilityLabel={isSelected ? `${label}, selected` : label}
                 buttonStyle={[
                   styles.entry,
                   { backgroundColor: difficultyEntryColor(difficulty) },

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { playSound } from '../platform/sound';
 import { debugLog } from '../platform/log';
+import { MatchReview } from '../screens/MatchReview';
+import { ReviewButtonFace } from '../screens/ReviewButtonFace';
 import { useAppSelector } from '../store';
 import { CustomModal } from '../ui/CustomModal';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
@@ -44,6 +46,9 @@ export function LevelCompleteModal({
   const [outcome] = useState(() => matchOutcome(type, score));
 
   const hasGreeted = useRef(false);
+  // The review takes the dialog's place and gives it back, so replay and home still work after it.
+  const [isReviewing, setIsReviewing] = useState(false);
+  const [hasReviewed, setHasReviewed] = useState(false);
 
   useEffect(() => {
     if (hasGreeted.current) return;
@@ -56,8 +61,14 @@ export function LevelCompleteModal({
     onRePlayGame();
   }
 
+  if (isReviewing) return <MatchReview onBack={() => setIsReviewing(false)} />;
+
   return (
-    <CustomModal isVisible animationIn="tada" animationInTiming={1500}>
+    <CustomModal
+      isVisible
+      animationIn={hasReviewed ? 'fadeIn' : 'tada'}
+      animationInTiming={hasReviewed ? 200 : 1500}
+    >
       <View style={styles.card} testID="level-complete">
         <Image
           source={IMAGES[outcome.picture]}
@@ -99,6 +110,17 @@ export function LevelCompleteModal({
                 contentFit="contain"
                 style={styles.button}
               />
+            </MyTouchableOpacity>
+            <MyTouchableOpacity
+              onPress={() => {
+                setHasReviewed(true);
+                setIsReviewing(true);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Review"
+              accessibilityState={{ disabled: false }}
+            >
+              <ReviewButtonFace style={styles.button} />
             </MyTouchableOpacity>
           </View>
         </View>

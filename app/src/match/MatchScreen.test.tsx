@@ -10,6 +10,7 @@ import { MatchScreen } from './MatchScreen';
 import { NO_ANSWERS, CLOSED_VERSE_HELP, type VerseAnswers } from './rules/boardTypes';
 import { cutOptions } from './rules/cutOptions';
 import { readVerseRecord } from './rules/readVerseRecord';
+import { pendingAppTimers } from '../app/unmountTesting';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -98,12 +99,17 @@ type Setup = Partial<Omit<HarnessProps, 'postResultCall'>> & {
   user?: PreloadedState['user'];
 };
 
-function renderBoard({ difficulty = 'Hard', user, mode = 'Timed Play', ...harness }: Setup = {}) {
+async function renderBoard({
+  difficulty = 'Hard',
+  user,
+  mode = 'Timed Play',
+  ...harness
+}: Setup = {}) {
   const submitted: RootState['user']['gameResultPayload'][] = [];
   const postResultCall = jest.fn(() =>
     submitted.push(view.store.getState().user.gameResultPayload),
   );
-  const view = renderWithStore(
+  const view = await renderWithStore(
     <Harness mode={mode} postResultCall={postResultCall} {...harness} />,
     {
       preloadedState: {
@@ -131,9 +137,9 @@ function renderBoard({ difficulty = 'Hard', user, mode = 'Timed Play', ...harnes
 }
 
 /** Moves fake time on in 100 ms steps, each inside act, as the modal library needs. */
-function advance(ms: number) {
+async function advance(ms: number) {
   for (let passed = 0; passed < ms; passed += 100) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(Math.min(100, ms - passed));
     });
   }
@@ -141,8 +147,10 @@ function advance(ms: number) {
 
 /** The buttons of the step's row, away from the hint buttons whose badges show numbers too. */
 const options = () => within(screen.getByTestId('option-row'));
-const press = (name: string) => fireEvent.press(options().getByRole('button', { name }));
-const pressHint = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string) =>
+  await fireEvent.press(options().getByRole('button', { name }));
+const pressHint = async (name: string) =>
+  await fireEvent.press(screen.getByRole('button', { name }));
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
 beforeEach(() => {
   jest.useFakeTimers();
@@ -151,25 +159,25 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('a verse answered right at every step', () => {
-  test('plays three "correctans" and a "fourtrue", celebrates instead of a fourth overlay, scores 61 on "Hard"', () => {
-    const { store, postResultCall } = renderBoard();
+  test('plays three "correctans" and a "fourtrue", celebrates instead of a fourth overlay, scores 61 on "Hard"', async () => {
+    const { store, postResultCall } = await renderBoard();
     expect(screen.getByText('Verse text 1')).toBeTruthy();
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
 
-    press('New Testament');
+    await press('New Testament');
     expect(screen.getByTestId('answer-overlay')).toBeTruthy();
     expect(screen.getByText('Correct')).toBeTruthy();
     expect(screen.getByText('Choose Book Name :')).toBeTruthy();
-    advance(2000);
+    await advance(2000);
     expect(screen.queryByTestId('answer-overlay')).toBeNull();
 
     // "Hard" keeps the first nine books, the seventh (right) one among them.
     expect(options().getAllByRole('button', { name: /^Book / })).toHaveLength(9);
-    press('Book 7');
+    await press('Book 7');
     expect(screen.getByLabelText('Testament: New Testament')).toBeTruthy();
     expect(screen.getByLabelText('Book: Book 7')).toBeTruthy();
     expect(screen.getByLabelText('Chapter: -')).toBeTruthy();
-    advance(2000);
+    await advance(2000);
 
     // Chapters 2 to 10 after the cut, and the one decoy they allow: 1.
     expect(
@@ -177,10 +185,10 @@ describe('a verse answered right at every step', () => {
         .getAllByRole('button')
         .map((button) => button.props.accessibilityLabel),
     ).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10', '1']);
-    press('6');
-    advance(2000);
+    await press('6');
+    await advance(2000);
 
-    press('3');
+    await press('3');
     expect(screen.queryByTestId('answer-overlay')).toBeNull();
     expect(screen.getByTestId('celebration')).toBeTruthy();
     expect(soundsPlayed()).toEqual(['correctans', 'correctans', 'correctans', 'fourtrue']);
@@ -201,66 +209,70 @@ describe('a verse answered right at every step', () => {
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
     expect(JSON.parse(textOf('marks'))).toEqual({ 1: true, 2: true, 3: true, 4: true });
 
-    advance(1000);
+    await advance(1000);
     expect(JSON.parse(textOf('marks'))).toEqual({ 1: null, 2: null, 3: null, 4: null });
     expect(textOf('correct-options')).toBe('new testament|book 7|6|3');
-    advance(1100);
+    await advance(1100);
     expect(textOf('correct-options')).toBe('');
     expect(screen.getByTestId('celebration')).toBeTruthy();
-    advance(900);
+    await advance(900);
     expect(screen.queryByTestId('celebration')).toBeNull();
     expect(postResultCall).not.toHaveBeenCalled();
   });
 
-  test('a timed match turns to "Hard" after the verse, having scored it at the difficulty in force', () => {
-    const { store } = renderBoard({ difficulty: 'Easy' });
+  test('a timed match turns to "Hard" after the verse, having scored it at the difficulty in force', async () => {
+    const { store } = await renderBoard({ difficulty: 'Easy' });
     for (const name of ['New Testament', 'Book 7', '6']) {
-      press(name);
-      advance(2000);
+      await press(name);
+      await advance(2000);
     }
     // "Easy" keeps three books; the right one was brought in at the first position.
-    press('3');
+    await press('3');
     const { user, utilities } = store.getState();
     expect(user.gameResultPayload).toMatchObject({ points: 35, score: 4, difficulty: 'Easy' });
     expect([user.previousVerse, user.nextVerse]).toEqual([3, 3]);
     expect(utilities.selectedDifficulty).toBe('Hard');
   });
 
-  test('a sudden-death match keeps its difficulty after a verse', () => {
-    const { store } = renderBoard({ mode: 'Sudden Death', difficulty: 'Medium', initialStep: 4 });
-    press('3');
+  test('a sudden-death match keeps its difficulty after a verse', async () => {
+    const { store } = await renderBoard({
+      mode: 'Sudden Death',
+      difficulty: 'Medium',
+      initialStep: 4,
+    });
+    await press('3');
     expect(store.getState().utilities.selectedDifficulty).toBe('Medium');
   });
 });
 
 describe('wrong answers', () => {
-  test('a wrong testament in sudden death keeps the board at step 1 and ends the match 2000 ms later', () => {
-    const { store, postResultCall } = renderBoard({ mode: 'Sudden Death' });
-    press('Old Testament');
+  test('a wrong testament in sudden death keeps the board at step 1 and ends the match 2000 ms later', async () => {
+    const { store, postResultCall } = await renderBoard({ mode: 'Sudden Death' });
+    await press('Old Testament');
     expect(soundsPlayed()).toEqual(['wrongans']);
     expect(screen.getByText('Wrong')).toBeTruthy();
     expect(screen.getByLabelText('Testament: New Testament')).toBeTruthy();
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
     expect(JSON.parse(textOf('marks'))).toMatchObject({ 1: false });
-    advance(1900);
+    await advance(1900);
     expect(postResultCall).not.toHaveBeenCalled();
-    advance(100);
+    await advance(100);
     expect(postResultCall).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('answer-overlay')).toBeNull();
     expect(store.getState().user.gameResultPayload).toMatchObject({ points: 0, score: 0 });
   });
 
-  test('a wrong chapter in sudden death shows "Wrong" and moves on to step 4', () => {
-    const { postResultCall } = renderBoard({ mode: 'Sudden Death', initialStep: 3 });
-    press('2');
+  test('a wrong chapter in sudden death shows "Wrong" and moves on to step 4', async () => {
+    const { postResultCall } = await renderBoard({ mode: 'Sudden Death', initialStep: 3 });
+    await press('2');
     expect(screen.getByText('Wrong')).toBeTruthy();
     expect(screen.getByText('Choose Verse Number :')).toBeTruthy();
-    advance(5000);
+    await advance(5000);
     expect(postResultCall).not.toHaveBeenCalled();
   });
 
-  test('a wrong final answer ends the match at once, with no overlay and nothing added', () => {
-    const { store, postResultCall, submitted } = renderBoard({
+  test('a wrong final answer ends the match at once, with no overlay and nothing added', async () => {
+    const { store, postResultCall, submitted } = await renderBoard({
       initialStep: 4,
       initialMarks: { 1: true, 2: true, 3: true, 4: null },
       user: {
@@ -268,19 +280,19 @@ describe('wrong answers', () => {
         gameResultPayload: { type: 'Timed Play', score: 3, points: 37 },
       },
     });
-    press('5');
+    await press('5');
     expect(postResultCall).toHaveBeenCalledTimes(1);
     expect(submitted[0]).toMatchObject({ score: 3, points: 37 });
     expect(screen.queryByTestId('answer-overlay')).toBeNull();
     expect(soundsPlayed()).toEqual(['wrongans']);
     // The finished match takes no second answer while its result is on the way.
-    press('3');
+    await press('3');
     expect(postResultCall).toHaveBeenCalledTimes(1);
     expect(store.getState().user.gameResultPayload).toMatchObject({ score: 3, points: 37 });
   });
 
-  test('a right final answer is scored before the match ends, and celebrates a whole verse', () => {
-    const { postResultCall, submitted } = renderBoard({
+  test('a right final answer is scored before the match ends, and celebrates a whole verse', async () => {
+    const { postResultCall, submitted } = await renderBoard({
       initialStep: 4,
       initialMarks: { 1: true, 2: true, 3: true, 4: null },
       user: {
@@ -288,7 +300,7 @@ describe('wrong answers', () => {
         gameResultPayload: { type: 'Sudden Death', score: 39, points: 100 },
       },
     });
-    press('3');
+    await press('3');
     expect(postResultCall).toHaveBeenCalledTimes(1);
     expect(submitted[0]).toMatchObject({ score: 40, points: 124 });
     expect(soundsPlayed()).toEqual(['fourtrue']);
@@ -296,12 +308,12 @@ describe('wrong answers', () => {
     expect(screen.queryByTestId('answer-overlay')).toBeNull();
   });
 
-  test('two taps before the board redraws count as one answer', () => {
-    const { store } = renderBoard();
+  test('two taps before the board redraws count as one answer', async () => {
+    const { store } = await renderBoard();
     const right = options().getByRole('button', { name: 'New Testament' });
-    act(() => {
-      fireEvent.press(right);
-      fireEvent.press(right);
+    await act(async () => {
+      await fireEvent.press(right);
+      await fireEvent.press(right);
     });
     expect(store.getState().user.gameResultPayload).toMatchObject({ score: 1, points: 5 });
     expect(soundsPlayed()).toEqual(['correctans']);
@@ -310,18 +322,18 @@ describe('wrong answers', () => {
 
 describe('verse hints', () => {
   test('a hint spends a use, plays the click sound and shows the neighbouring verse', async () => {
-    const { store } = renderBoard({ user: { previousVerse: 1 } });
-    pressHint('Previous Verse, 1 left');
+    const { store } = await renderBoard({ user: { previousVerse: 1 } });
+    await pressHint('Previous Verse, 1 left');
     // Let the close cross's icon font settle.
     await act(async () => {});
     expect(store.getState().user.previousVerse).toBe(0);
     expect(soundsPlayed()).toEqual(['buttonclick']);
     expect(screen.getByText('PREVIOUS VERSE')).toBeTruthy();
     expect(screen.getByText('Text before 1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('verse-help')).toBeNull();
 
-    pressHint('Next Verse, 3 left');
+    await pressHint('Next Verse, 3 left');
     await act(async () => {});
     expect(screen.getByText('NEXT VERSE')).toBeTruthy();
     expect(screen.getByText('Text after 1')).toBeTruthy();
@@ -330,16 +342,16 @@ describe('verse hints', () => {
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
   });
 
-  test('a used-up hint is disabled until a right answer on "Hard" grants one again', () => {
-    const { store } = renderBoard({ user: { previousVerse: 0, nextVerse: 0 } });
+  test('a used-up hint is disabled until a right answer on "Hard" grants one again', async () => {
+    const { store } = await renderBoard({ user: { previousVerse: 0, nextVerse: 0 } });
     const usedUp = screen.getByRole('button', { name: 'Previous Verse, 0 left' });
     expect(usedUp.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(usedUp);
+    await fireEvent.press(usedUp);
     expect(screen.queryByTestId('verse-help')).toBeNull();
     expect(store.getState().user.previousVerse).toBe(0);
 
-    press('New Testament');
-    advance(2000);
+    await press('New Testament');
+    await advance(2000);
     const granted = screen.getByRole('button', { name: 'Previous Verse, 1 left' });
     expect(granted.props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByRole('button', { name: 'Next Verse, 1 left' })).toBeTruthy();
@@ -347,35 +359,35 @@ describe('verse hints', () => {
 });
 
 describe('leaving the screen', () => {
-  test('nothing scheduled by an answer acts after the board has gone', () => {
-    const { store, postResultCall, unmount } = renderBoard({ mode: 'Sudden Death' });
-    press('Old Testament');
-    advance(500);
-    unmount();
-    act(() => {
+  test('nothing scheduled by an answer acts after the board has gone', async () => {
+    const { store, postResultCall, unmount } = await renderBoard({ mode: 'Sudden Death' });
+    await press('Old Testament');
+    await advance(500);
+    await unmount();
+    await act(() => {
       jest.advanceTimersByTime(10_000);
     });
     expect(postResultCall).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
     expect(store.getState().user.gameResultPayload).toMatchObject({ score: 0 });
   });
 
-  test('the delayed clearing of marks and correct options is dropped with the board', () => {
+  test('the delayed clearing of marks and correct options is dropped with the board', async () => {
     const onSet = jest.fn();
-    const { unmount } = renderBoard({
+    const { unmount } = await renderBoard({
       initialStep: 4,
       initialMarks: { 1: true, 2: true, 3: true, 4: null },
       onSet,
     });
-    press('3');
+    await press('3');
     expect(screen.getByTestId('celebration')).toBeTruthy();
     onSet.mockClear();
-    unmount();
-    act(() => {
+    await unmount();
+    await act(() => {
       jest.advanceTimersByTime(10_000);
     });
     expect(onSet).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(pendingAppTimers()).toBe(0);
   });
 });
 
@@ -383,8 +395,8 @@ describe('damaged verse records', () => {
   test.each([
     ['an entry without a verse', { notVerse: true }],
     ['a verse without text or options', { verse: { previous_verse: 'before' } }],
-  ])('%s draws an empty board instead of crashing', (_name, entry) => {
-    renderBoard({ user: { verses: [entry, testVerseEntry(2)] as never } });
+  ])('%s draws an empty board instead of crashing', async (_name, entry) => {
+    await renderBoard({ user: { verses: [entry, testVerseEntry(2)] as never } });
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
     expect(options().queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Previous Verse, 3 left' })).toBeTruthy();

@@ -42,6 +42,7 @@ import { useStore } from 'react-redux';
 import { debugLog } from '../platform/log';
 import { playSound } from '../platform/sound';
 import {
+  recordAnswer,
   setGameResultsPayload,
   setNextVerseCount,
   setPreviousVerseCount,
@@ -192,6 +193,15 @@ export function MatchScreen({
       hints: { previousVerse: user.previousVerse ?? 0, nextVerse: user.nextVerse ?? 0 },
     });
 
+    // The one thing the review needs that no other action carries: the label pressed.
+    dispatch(
+      recordAnswer({
+        verseNumber: user.verseNumber ?? 0,
+        step,
+        picked: String(option.option),
+        isCorrect: judged.isCorrect,
+      }),
+    );
     playSound(judged.sound, reportSoundError);
     if (judged.hasCelebration) celebrate();
     if (judged.clearsMarksLater) {

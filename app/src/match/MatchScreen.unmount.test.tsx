@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { service } from '../api/service';
 import type { ScreenProps } from '../app/routes';
-import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from '../app/unmountTesting';
 import { playSound } from '../platform/sound';
 import { renderWithStore } from '../store/testing';
 import { StoryMatch } from './StoryMatch';
@@ -25,7 +25,7 @@ jest.mock('lottie-react-native', () => {
 
 const api = jest.mocked(service);
 
-function renderMatch(type: 'Timed Play' | 'Sudden Death', length: number) {
+async function renderMatch(type: 'Timed Play' | 'Sudden Death', length: number) {
   const navigation = {
     goBack: jest.fn(),
     reset: jest.fn(),
@@ -34,24 +34,24 @@ function renderMatch(type: 'Timed Play' | 'Sudden Death', length: number) {
   };
   const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: { type } };
   const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
-  const rendered = renderWithStore(<StoryMatch {...props} />, {
+  const rendered = await renderWithStore(<StoryMatch {...props} />, {
     preloadedState: { user: { profile: { name: 'Ruth Ashford' }, verses: ruthVerseList(length) } },
   });
   return { ...rendered, navigation };
 }
 
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const press = async (label: string) => await fireEvent.press(screen.getByLabelText(label));
 
 /** Presses each option in turn, letting its overlay go before the next. */
-function answer(...labels: string[]) {
+async function answer(...labels: string[]) {
   for (const label of labels) {
-    press(label);
-    advanceInSteps(3000);
+    await press(label);
+    await advanceInSteps(3000);
   }
 }
 
-function closeDifficultyDialog() {
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+async function closeDifficultyDialog() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 }
 
 type Case = {
@@ -69,9 +69,9 @@ const cases: Case[] = [
     name: 'a right answer with its "Correct" overlay up',
     type: 'Timed Play',
     length: 13,
-    play: () => {
-      press('Old Testament');
-      advanceInSteps(1000);
+    play: async () => {
+      await press('Old Testament');
+      await advanceInSteps(1000);
     },
     shown: () => screen.getByText('Correct'),
   },
@@ -79,17 +79,17 @@ const cases: Case[] = [
     name: 'a wrong answer the moment it is pressed',
     type: 'Timed Play',
     length: 13,
-    play: () => press('New Testament'),
+    play: async () => await press('New Testament'),
     shown: () => screen.getByText('Wrong'),
   },
   {
     name: 'the last answer of a verse, with the celebration, overlay and clearing pending',
     type: 'Timed Play',
     length: 13,
-    play: () => {
-      answer('Old Testament', 'Ruth', '2');
-      press('7');
-      advanceInSteps(500);
+    play: async () => {
+      await answer('Old Testament', 'Ruth', '2');
+      await press('7');
+      await advanceInSteps(500);
     },
     shown: () => screen.getByTestId('celebration'),
   },
@@ -97,10 +97,10 @@ const cases: Case[] = [
     name: 'a sudden-death failure whose end of the match is due',
     type: 'Sudden Death',
     length: 13,
-    play: () => {
-      closeDifficultyDialog();
-      press('New Testament');
-      advanceInSteps(1900);
+    play: async () => {
+      await closeDifficultyDialog();
+      await press('New Testament');
+      await advanceInSteps(1900);
     },
     shown: () => screen.getByText('Wrong'),
   },
@@ -108,9 +108,9 @@ const cases: Case[] = [
     name: 'a difficulty just chosen, with the dialog still to close',
     type: 'Sudden Death',
     length: 13,
-    play: () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Hard' }));
-      advanceInSteps(100);
+    play: async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Hard' }));
+      await advanceInSteps(100);
     },
     shown: () => screen.getByText('Select Difficulty'),
   },
@@ -118,16 +118,16 @@ const cases: Case[] = [
     name: 'a timed clock a second from zero',
     type: 'Timed Play',
     length: 13,
-    play: () => advanceInSteps(20 * 60 * 1000 - 1000, 1000),
+    play: async () => await advanceInSteps(20 * 60 * 1000 - 1000, 1000),
     shown: () => screen.getByText('00:01'),
   },
   {
     name: 'a sudden-death verse clock a second from zero',
     type: 'Sudden Death',
     length: 13,
-    play: () => {
-      closeDifficultyDialog();
-      advanceInSteps(2 * 60 * 1000 - 1000, 1000);
+    play: async () => {
+      await closeDifficultyDialog();
+      await advanceInSteps(2 * 60 * 1000 - 1000, 1000);
     },
     shown: () => screen.getByText('00:01'),
   },
@@ -135,9 +135,9 @@ const cases: Case[] = [
     name: 'the previous verse shown',
     type: 'Timed Play',
     length: 13,
-    play: () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Previous Verse, 3 left' }));
-      advanceInSteps(500);
+    play: async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous Verse, 3 left' }));
+      await advanceInSteps(500);
     },
     shown: () => screen.getByText('Before 0'),
   },
@@ -145,9 +145,9 @@ const cases: Case[] = [
     name: 'the points table open',
     type: 'Timed Play',
     length: 13,
-    play: () => {
-      fireEvent.press(screen.getByRole('button', { name: 'How points are scored' }));
-      advanceInSteps(500);
+    play: async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'How points are scored' }));
+      await advanceInSteps(500);
     },
     shown: () => screen.getAllByLabelText('How points are scored')[1],
   },
@@ -155,10 +155,10 @@ const cases: Case[] = [
     name: 'the final answer, with its result on its way to the server',
     type: 'Timed Play',
     length: 4,
-    play: () => {
-      answer('Old Testament', 'Ruth', '2');
-      press('7');
-      advanceInSteps(500);
+    play: async () => {
+      await answer('Old Testament', 'Ruth', '2');
+      await press('7');
+      await advanceInSteps(500);
     },
     shown: () => screen.getByLabelText('Loading'),
   },
@@ -186,30 +186,30 @@ afterEach(() => {
 });
 
 test.each(cases)('closed mid-verse during $name: nothing of it runs on', async (match) => {
-  const { store, unmount } = renderMatch(match.type, match.length);
-  match.play();
+  const { store, unmount } = await renderMatch(match.type, match.length);
+  await match.play();
   expect(match.shown()).toBeOnTheScreen();
   const submissions = api.submitResults.mock.calls.length;
 
-  unmount();
+  await unmount();
   const before = store.getState();
   // Screens hold the store's dispatch from their last draw, so actions are seen by subscribing.
   const actions = jest.fn();
   store.subscribe(actions);
   jest.mocked(playSound).mockClear();
 
-  settleNativeAnimations();
-  expect(jest.getTimerCount()).toBe(0);
+  await settleNativeAnimations();
+  expect(pendingAppTimers()).toBe(0);
   // A submission already on its way still gets its answer; the gone screen must not act on it.
   if (submissions > 0) await act(async () => acceptSubmission());
   // Past every delay of the board and the dialogs, and past both clocks.
-  advanceInSteps(25 * 60 * 1000, 1000);
+  await advanceInSteps(25 * 60 * 1000, 1000);
 
   expect(actions).not.toHaveBeenCalled();
   expect(store.getState()).toBe(before);
   expect(playSound).not.toHaveBeenCalled();
   expect(api.submitResults).toHaveBeenCalledTimes(submissions);
   expect(api.getVerses).not.toHaveBeenCalled();
-  expect(jest.getTimerCount()).toBe(0);
+  expect(pendingAppTimers()).toBe(0);
   expect(consoleError).not.toHaveBeenCalled();
 });

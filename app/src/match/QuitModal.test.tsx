@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
+import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { playSound } from '../platform/sound';
 import { QuitModal } from './QuitModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -16,8 +17,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-const pressButton = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
-const pressBackdrop = () => screen.UNSAFE_getByType(Modal).props.onBackdropPress();
+const pressButton = (name: string) => async () =>
+  await fireEvent.press(screen.getByRole('button', { name }));
+const pressBackdrop = () => getByComponent(Modal).props.onBackdropPress();
 
 describe('the quit dialog', () => {
   test.each([
@@ -25,14 +27,14 @@ describe('the quit dialog', () => {
     ['"No"', pressButton('No'), { isQuitting: false, clickAfterMs: 10 }],
     ['the close cross', pressButton('Close'), { isQuitting: false, clickAfterMs: 0 }],
     ['a tap outside', pressBackdrop, { isQuitting: false, clickAfterMs: null }],
-  ])('%s', (_input, press, { isQuitting, clickAfterMs }) => {
+  ])('%s', async (_input, press, { isQuitting, clickAfterMs }) => {
     const closeModal = jest.fn();
     const onQuit = jest.fn();
-    render(<QuitModal isVisible closeModal={closeModal} onQuit={onQuit} />);
+    await render(<QuitModal isVisible closeModal={closeModal} onQuit={onQuit} />);
     expect(screen.getByText('Quit Game')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure you want to quit game?')).toBeOnTheScreen();
 
-    act(() => press());
+    await act(async () => await press());
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(onQuit).toHaveBeenCalledTimes(isQuitting ? 1 : 0);
 
@@ -40,10 +42,10 @@ describe('the quit dialog', () => {
       expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
     if (clickAfterMs === 10) {
       expect(playSound).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(10));
+      await act(() => jest.advanceTimersByTime(10));
       expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
     }
-    act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(100));
     expect(playSound).toHaveBeenCalledTimes(clickAfterMs === null ? 0 : 1);
   });
 });

@@ -55,11 +55,11 @@ function serve(failing: 'submission' | 'replay', failure: FakeReply) {
   return server;
 }
 
-function renderMatch() {
+async function renderMatch() {
   const navigation = { goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) };
   const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: { type: 'Timed Play' } };
   const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
-  renderWithStore(
+  await renderWithStore(
     <>
       <StoryMatch {...props} />
       <PromptHost />
@@ -68,10 +68,21 @@ function renderMatch() {
   );
 }
 
-async function playTheVerse() {
+/**
+ * Answers the four steps of the verse. The last answer ends the match and sends its result;
+ * `onSent` looks at the screen just after, before the banner host's own timer (1850 ms) can hide a
+ * prompt raised by the submission.
+ */
+async function playTheVerse(onSent?: () => void) {
   for (const label of ['Old Testament', 'Ruth', '2', '7']) {
-    fireEvent.press(screen.getByLabelText(label));
-    advanceInSteps(3000);
+    await fireEvent.press(screen.getByLabelText(label));
+    if (label === '7' && onSent) {
+      await advanceInSteps(200);
+      onSent();
+      await advanceInSteps(2800);
+    } else {
+      await advanceInSteps(3000);
+    }
   }
   await act(async () => {});
 }
@@ -96,10 +107,9 @@ afterEach(() => {
 describe.each(failureKinds)('the match server failing with %s', (_kind, failure, text) => {
   test('a failed submission: its prompt, the board as it was, the record kept', async () => {
     const server = serve('submission', failure(['accepted']));
-    renderMatch();
-    await playTheVerse();
+    await renderMatch();
+    await playTheVerse(() => expect(screen.getByText(text)).toBeOnTheScreen());
 
-    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(server.sent.filter(isSubmission)).toHaveLength(text.endsWith('401') ? 2 : 1);
     expect(isResultOpen()).toBe(false);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -110,18 +120,18 @@ describe.each(failureKinds)('the match server failing with %s', (_kind, failure,
       gameResultPayload: { type: 'Timed Play', score: 4, points: 35 },
     });
     // Still in play: the header answers.
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Are you sure you want to quit game?')).toBeOnTheScreen();
   });
 
   test('a failed replay: its prompt, the finished board, nothing of the next match', async () => {
     serve('replay', failure({ body: { verse: {} } }));
-    renderMatch();
+    await renderMatch();
     await playTheVerse();
     expect(isResultOpen()).toBe(true);
     const finished = store.getState().user;
 
-    fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play again' }));
     await act(async () => {});
 
     expect(screen.getByText(text)).toBeOnTheScreen();

@@ -25,9 +25,9 @@ const api = jest.mocked(service);
 const RIGHT = ['Old Testament', 'Ruth', '2', '7'];
 
 /** Fake time in small steps, each inside act(), so overlays and the clock settle as they go. */
-function advance(ms: number, step = 100) {
+async function advance(ms: number, step = 100) {
   for (let left = ms; left > 0; left -= step) {
-    act(() => jest.advanceTimersByTime(Math.min(step, left)));
+    await act(() => jest.advanceTimersByTime(Math.min(step, left)));
   }
 }
 
@@ -41,14 +41,14 @@ const button = (name: string) => screen.getByRole('button', { name });
 // By label: a name would also match the counters drawn inside other buttons.
 const option = (label: string) => screen.getByLabelText(label);
 
-function answer(label: string) {
-  fireEvent.press(option(label));
+async function answer(label: string) {
+  await fireEvent.press(option(label));
   // Past the "Correct"/"Wrong" overlay and the celebration.
-  advance(3000);
+  await advance(3000);
 }
 
-function answerVerse(labels = RIGHT) {
-  labels.forEach(answer);
+async function answerVerse(labels = RIGHT) {
+  for (const label of labels) await answer(label);
 }
 
 function makeNavigation() {
@@ -66,11 +66,11 @@ type Options = {
   preloadedState?: PreloadedState;
 };
 
-function renderMatch({ type, verses = ruthVerseList(4), preloadedState = {} }: Options = {}) {
+async function renderMatch({ type, verses = ruthVerseList(4), preloadedState = {} }: Options = {}) {
   const navigation = makeNavigation();
   const route = { key: 'StoryMatch-1', name: 'StoryMatch', params: type ? { type } : undefined };
   const props = { navigation, route } as unknown as ScreenProps<'StoryMatch'>;
-  const rendered = renderWithStore(<StoryMatch {...props} />, {
+  const rendered = await renderWithStore(<StoryMatch {...props} />, {
     preloadedState: {
       ...preloadedState,
       user: {
@@ -101,8 +101,8 @@ describe('the start of a match', () => {
     ['Timed Play', 'Timed Play', 3, false],
     // The level list opens the screen without a mode; a stale record must not make it sudden death.
     [undefined, 'Timed Play', 3, false],
-  ] as const)('route type %p plays %p with %p hints', (type, mode, hints, hasDialog) => {
-    const { store } = renderMatch({
+  ] as const)('route type %p plays %p with %p hints', async (type, mode, hints, hasDialog) => {
+    const { store } = await renderMatch({
       type,
       preloadedState: {
         user: {
@@ -140,95 +140,98 @@ describe('the start of a match', () => {
       'an entry without its options',
       [...ruthVerseList(3), { verse: { current_verse: { body: 'x' } } }],
     ],
-  ])('%s is refused: an error prompt and back where the player came from', (_case, verses) => {
-    const { store, navigation } = renderMatch({ type: 'Timed Play', verses });
-    expect(showError).toHaveBeenCalledWith('The game server sent a reply this app cannot read');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(/Choose Testament/)).toBeNull();
-    // Nothing of the match was started.
-    expect(userOf(store).replaceVerse).toBe(3);
-    expect(userOf(store).gameResultPayload.type).toBe('');
-  });
+  ])(
+    '%s is refused: an error prompt and back where the player came from',
+    async (_case, verses) => {
+      const { store, navigation } = await renderMatch({ type: 'Timed Play', verses });
+      expect(showError).toHaveBeenCalledWith('The game server sent a reply this app cannot read');
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(/Choose Testament/)).toBeNull();
+      // Nothing of the match was started.
+      expect(userOf(store).replaceVerse).toBe(3);
+      expect(userOf(store).gameResultPayload.type).toBe('');
+    },
+  );
 });
 
 describe('the header', () => {
-  test('shows the player, the points, the marks in words and the verse ordinal', () => {
-    renderMatch({ type: 'Timed Play' });
+  test('shows the player, the points, the marks in words and the verse ordinal', async () => {
+    await renderMatch({ type: 'Timed Play' });
     expect(screen.getByText('Ruth Ashford')).toBeOnTheScreen();
     expect(screen.getByText('Verse 1')).toBeOnTheScreen();
     expect(screen.getByLabelText('Points: 0')).toBeOnTheScreen();
     expect(screen.getByLabelText('Testament: not answered')).toBeOnTheScreen();
 
-    fireEvent.press(option('Old Testament'));
+    await fireEvent.press(option('Old Testament'));
     expect(screen.getByLabelText('Testament: answered right')).toBeOnTheScreen();
     expect(screen.getByLabelText('Points: 5')).toBeOnTheScreen();
-    advance(2000);
-    fireEvent.press(option('Genesis'));
+    await advance(2000);
+    await fireEvent.press(option('Genesis'));
     expect(screen.getByLabelText('Book: answered wrong')).toBeOnTheScreen();
     expect(screen.getByLabelText('Chapter: not answered')).toBeOnTheScreen();
   });
 
-  test('a picture that cannot be loaded gives way to the stock one', () => {
-    renderMatch({ type: 'Timed Play' });
+  test('a picture that cannot be loaded gives way to the stock one', async () => {
+    await renderMatch({ type: 'Timed Play' });
     const picture = () => screen.getByTestId('player-picture');
     expect(picture().props.source).toEqual([
       expect.objectContaining({ uri: 'https://example.test/ruth.png' }),
     ]);
-    act(() => picture().props.onError({ nativeEvent: { error: 'not found' } }));
+    await act(() => picture().props.onError({ nativeEvent: { error: 'not found' } }));
     expect(picture().props.source[0].testUri).toMatch(/user\.jpeg$/);
   });
 
-  test('Replace Verse brings in the next entry and is refused past step 1 or without uses', () => {
-    const { store } = renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
-    fireEvent.press(button('Replace Verse, 3 left'));
+  test('Replace Verse brings in the next entry and is refused past step 1 or without uses', async () => {
+    const { store } = await renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
+    await fireEvent.press(button('Replace Verse, 3 left'));
     expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
     expect(screen.getByText('Verse text 1')).toBeOnTheScreen();
     expect(screen.getByText('Verse 1')).toBeOnTheScreen();
     expect(userOf(store)).toMatchObject({ verseNumber: 1, replaceVerse: 2 });
 
-    answer(RIGHT[0]!);
+    await answer(RIGHT[0]!);
     expect(button('Replace Verse, 2 left')).toBeDisabled();
-    answerVerse(RIGHT.slice(1));
+    await answerVerse(RIGHT.slice(1));
     expect(button('Replace Verse, 2 left')).toBeEnabled();
 
-    fireEvent.press(button('Replace Verse, 2 left'));
-    fireEvent.press(button('Replace Verse, 1 left'));
+    await fireEvent.press(button('Replace Verse, 2 left'));
+    await fireEvent.press(button('Replace Verse, 1 left'));
     expect(button('Replace Verse, 0 left')).toBeDisabled();
-    fireEvent.press(button('Replace Verse, 0 left'));
+    await fireEvent.press(button('Replace Verse, 0 left'));
     expect(userOf(store)).toMatchObject({ verseNumber: 4, replaceVerse: 0 });
     expect(screen.getByText('Verse text 4')).toBeOnTheScreen();
     expect(screen.getByText('Verse 2')).toBeOnTheScreen();
   });
 
-  test('Difficulty opens the dialog, locked on "Easy" once the verse is past its first step', () => {
-    const { store } = renderMatch({ type: 'Timed Play' });
-    answer(RIGHT[0]!);
-    fireEvent.press(button('Difficulty: Easy'));
+  test('Difficulty opens the dialog, locked on "Easy" once the verse is past its first step', async () => {
+    const { store } = await renderMatch({ type: 'Timed Play' });
+    await answer(RIGHT[0]!);
+    await fireEvent.press(button('Difficulty: Easy'));
     expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
     expect(button('Hard')).toBeDisabled();
-    fireEvent.press(button('Hard'));
+    await fireEvent.press(button('Hard'));
     expect(store.getState().utilities.selectedDifficulty).toBe('Easy');
   });
 
-  test('the info mark opens the points table, which closes by its cross', () => {
-    renderMatch({ type: 'Timed Play' });
-    fireEvent.press(button('How points are scored'));
+  test('the info mark opens the points table, which closes by its cross', async () => {
+    await renderMatch({ type: 'Timed Play' });
+    await fireEvent.press(button('How points are scored'));
     expect(screen.getAllByLabelText('How points are scored')).toHaveLength(2);
-    fireEvent.press(button('Close'));
+    await fireEvent.press(button('Close'));
     expect(screen.getAllByLabelText('How points are scored')).toHaveLength(1);
   });
 });
 
 describe('the end of a match', () => {
   test('a full timed match on 13 entries plays ten verses, at "Hard" from the second, and submits what the dialog shows', async () => {
-    const { store } = renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
-    answerVerse();
+    const { store } = await renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
+    await answerVerse();
     expect(store.getState().utilities.selectedDifficulty).toBe('Hard');
-    fireEvent.press(button('Replace Verse, 3 left'));
-    for (let verse = 2; verse <= 9; verse += 1) answerVerse();
+    await fireEvent.press(button('Replace Verse, 3 left'));
+    for (let verse = 2; verse <= 9; verse += 1) await answerVerse();
     expect(screen.getByText('Verse 10')).toBeOnTheScreen();
     expect(api.submitResults).not.toHaveBeenCalled();
-    answerVerse();
+    await answerVerse();
     await settle();
 
     // 35 for the first verse on "Easy", 61 for each of the nine on "Hard".
@@ -250,8 +253,8 @@ describe('the end of a match', () => {
   test('the loader covers the screen while the submission runs', async () => {
     let accept: (value: never) => void = () => {};
     api.submitResults.mockReturnValue(new Promise((resolve) => (accept = resolve)));
-    renderMatch({ type: 'Timed Play' });
-    answerVerse();
+    await renderMatch({ type: 'Timed Play' });
+    await answerVerse();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(isResultOpen()).toBe(false);
     await act(async () => accept({ body: {} } as never));
@@ -262,9 +265,9 @@ describe('the end of a match', () => {
   test('the clock running out while the submission runs does not post the match twice', async () => {
     let accept: (value: never) => void = () => {};
     api.submitResults.mockReturnValue(new Promise((resolve) => (accept = resolve)));
-    renderMatch({ type: 'Timed Play' });
-    answerVerse();
-    advance(20 * 60 * 1000, 1000);
+    await renderMatch({ type: 'Timed Play' });
+    await answerVerse();
+    await advance(20 * 60 * 1000, 1000);
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     await act(async () => accept({ body: {} } as never));
     expect(api.submitResults).toHaveBeenCalledTimes(1);
@@ -273,15 +276,15 @@ describe('the end of a match', () => {
 
   test('a failed submission leaves the dialog closed and the board as it was; the clock ends it again', async () => {
     api.submitResults.mockRejectedValueOnce(new Error('Request failed with status code 500'));
-    const { store } = renderMatch({ type: 'Timed Play' });
-    answerVerse(['Old Testament', 'Ruth', '2', '9']);
+    const { store } = await renderMatch({ type: 'Timed Play' });
+    await answerVerse(['Old Testament', 'Ruth', '2', '9']);
     await settle();
     expect(showError).toHaveBeenCalledWith('Request failed with status code 500');
     expect(isResultOpen()).toBe(false);
     expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
     expect(userOf(store).gameResultPayload).toMatchObject({ score: 3, points: 23 });
 
-    advance(20 * 60 * 1000, 1000);
+    await advance(20 * 60 * 1000, 1000);
     await settle();
     expect(api.submitResults).toHaveBeenCalledTimes(2);
     expect(api.submitResults).toHaveBeenLastCalledWith(
@@ -291,13 +294,13 @@ describe('the end of a match', () => {
   });
 
   test('the clock reaching zero behind an open result dialog changes nothing', async () => {
-    const { store } = renderMatch({ type: 'Sudden Death' });
-    fireEvent.press(button('Close'));
-    answerVerse();
+    const { store } = await renderMatch({ type: 'Sudden Death' });
+    await fireEvent.press(button('Close'));
+    await answerVerse();
     await settle();
     expect(isResultOpen()).toBe(true);
     const before = store.getState();
-    advance(3 * 60 * 1000, 1000);
+    await advance(3 * 60 * 1000, 1000);
     await settle();
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     expect(api.submitResults).toHaveBeenCalledTimes(1);
@@ -311,21 +314,21 @@ describe('the end of a match', () => {
   ])(
     'a sudden-death failure overtaken by the clock posts nothing more when its overlay ends %s',
     async (_case, isReplayed) => {
-      renderMatch({ type: 'Sudden Death' });
-      fireEvent.press(button('Close'));
-      advance(119 * 1000, 1000);
-      fireEvent.press(option('New Testament'));
+      await renderMatch({ type: 'Sudden Death' });
+      await fireEvent.press(button('Close'));
+      await advance(119 * 1000, 1000);
+      await fireEvent.press(option('New Testament'));
       // The clock reaches zero behind the "Wrong" overlay and the match ends by it.
-      advance(1000);
+      await advance(1000);
       await settle();
       expect(api.submitResults).toHaveBeenCalledTimes(1);
       expect(isResultOpen()).toBe(true);
       if (isReplayed) {
-        fireEvent.press(button('Play again'));
+        await fireEvent.press(button('Play again'));
         await settle();
-        fireEvent.press(button('Close'));
+        await fireEvent.press(button('Close'));
       }
-      advance(1000);
+      await advance(1000);
       await settle();
       expect(api.submitResults).toHaveBeenCalledTimes(1);
       expect(isResultOpen()).toBe(!isReplayed);
@@ -335,9 +338,9 @@ describe('the end of a match', () => {
   );
 
   test('a sudden-death clock running out ends the match', async () => {
-    renderMatch({ type: 'Sudden Death' });
-    fireEvent.press(button('Close'));
-    advance(2 * 60 * 1000, 1000);
+    await renderMatch({ type: 'Sudden Death' });
+    await fireEvent.press(button('Close'));
+    await advance(2 * 60 * 1000, 1000);
     await settle();
     expect(api.submitResults).toHaveBeenCalledTimes(1);
     expect(api.submitResults).toHaveBeenCalledWith(
@@ -349,9 +352,9 @@ describe('the end of a match', () => {
 
 describe('replay', () => {
   async function finishMatch(type: 'Timed Play' | 'Sudden Death') {
-    const rendered = renderMatch({ type });
-    if (type === 'Sudden Death') fireEvent.press(button('Close'));
-    answerVerse();
+    const rendered = await renderMatch({ type });
+    if (type === 'Sudden Death') await fireEvent.press(button('Close'));
+    await answerVerse();
     await settle();
     expect(isResultOpen()).toBe(true);
     return rendered;
@@ -366,11 +369,15 @@ describe('replay', () => {
       const fresh = ruthVerseList(5).map((item, index) => ({
         verse: { ...item.verse, current_verse: { body: `Fresh verse ${index}` } },
       }));
-      api.getVerses.mockResolvedValueOnce({ body: fresh } as never);
+      let sendList!: () => void;
+      api.getVerses.mockReturnValueOnce(
+        new Promise((resolve) => (sendList = () => resolve({ body: fresh }))) as never,
+      );
       const { store } = await finishMatch(type);
-      fireEvent.press(button('Play again'));
+      await fireEvent.press(button('Play again'));
       expect(isResultOpen()).toBe(false);
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => sendList());
       await settle();
 
       expect(api.getVerses).toHaveBeenCalledWith();
@@ -388,7 +395,7 @@ describe('replay', () => {
       expect(screen.getByText('Verse 1')).toBeOnTheScreen();
       expect(screen.getByText(/Choose Testament/)).toBeOnTheScreen();
       // A sudden-death verse gets its two minutes once the difficulty has been settled.
-      if (hasDialog) fireEvent.press(button('Close'));
+      if (hasDialog) await fireEvent.press(button('Close'));
       expect(screen.getByText(type === 'Timed Play' ? '20:00' : '02:00')).toBeOnTheScreen();
     },
   );
@@ -410,7 +417,7 @@ describe('replay', () => {
       arrange();
       const { store } = await finishMatch('Timed Play');
       const finished = userOf(store);
-      fireEvent.press(button('Play again'));
+      await fireEvent.press(button('Play again'));
       await settle();
       expect(showError).toHaveBeenCalledWith(text);
       expect(isResultOpen()).toBe(false);
@@ -418,7 +425,7 @@ describe('replay', () => {
       expect(userOf(store)).toBe(finished);
       expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
       // The finished match has been posted; its clock running out does not post it again.
-      advance(20 * 60 * 1000, 1000);
+      await advance(20 * 60 * 1000, 1000);
       await settle();
       expect(api.submitResults).toHaveBeenCalledTimes(1);
       expect(isResultOpen()).toBe(false);
@@ -427,27 +434,27 @@ describe('replay', () => {
 
   test('home resets the stack to the home screen alone', async () => {
     const { navigation } = await finishMatch('Timed Play');
-    fireEvent.press(button('Go home'));
+    await fireEvent.press(button('Go home'));
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
   });
 });
 
 describe('leaving the match', () => {
-  test('"Yes" in the quit dialog goes back and submits nothing', () => {
-    const { navigation, unmount } = renderMatch({ type: 'Timed Play' });
-    answer(RIGHT[0]!);
-    fireEvent.press(button('Back'));
+  test('"Yes" in the quit dialog goes back and submits nothing', async () => {
+    const { navigation, unmount } = await renderMatch({ type: 'Timed Play' });
+    await answer(RIGHT[0]!);
+    await fireEvent.press(button('Back'));
     expect(screen.getByText('Are you sure you want to quit game?')).toBeOnTheScreen();
-    fireEvent.press(button('Yes'));
+    await fireEvent.press(button('Yes'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Quit Game')).toBeNull();
     // The stack keeps the screen while it animates away; the clock running out then posts nothing.
-    advance(20 * 60 * 1000, 1000);
+    await advance(20 * 60 * 1000, 1000);
     expect(screen.getByText('00:00')).toBeOnTheScreen();
     expect(api.submitResults).not.toHaveBeenCalled();
     // The stack removes the screen it went back from.
-    unmount();
-    advance(21 * 60 * 1000, 1000);
+    await unmount();
+    await advance(21 * 60 * 1000, 1000);
     expect(api.submitResults).not.toHaveBeenCalled();
   });
 
@@ -455,34 +462,37 @@ describe('leaving the match', () => {
     ['a right answer', 'Timed Play', ['Old Testament']],
     ['a sudden-death failure', 'Sudden Death', ['New Testament']],
     ['the last answer of a verse', 'Timed Play', ['Old Testament', 'Ruth', '2']],
-  ] as const)('nothing scheduled by %s acts after the screen has closed', (_case, type, labels) => {
-    const { store, unmount } = renderMatch({ type, verses: ruthVerseList(13) });
-    if (type === 'Sudden Death') {
-      fireEvent.press(button('Hard'));
-    }
-    labels.forEach((label, index) => {
-      fireEvent.press(option(label));
-      if (index < labels.length - 1) advance(2000);
-    });
-    if (labels.length === 3) fireEvent.press(option('7'));
-    unmount();
-    // Screens hold the dispatch of their last draw, which a spy set now would not see; the
-    // store's own listeners see every change.
-    const changes = jest.fn();
-    store.subscribe(changes);
-    advance(21 * 60 * 1000, 1000);
-    expect(changes).not.toHaveBeenCalled();
-    expect(api.submitResults).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'nothing scheduled by %s acts after the screen has closed',
+    async (_case, type, labels) => {
+      const { store, unmount } = await renderMatch({ type, verses: ruthVerseList(13) });
+      if (type === 'Sudden Death') {
+        await fireEvent.press(button('Hard'));
+      }
+      for (const [index, label] of labels.entries()) {
+        await fireEvent.press(option(label));
+        if (index < labels.length - 1) await advance(2000);
+      }
+      if (labels.length === 3) await fireEvent.press(option('7'));
+      await unmount();
+      // Screens hold the dispatch of their last draw, which a spy set now would not see; the
+      // store's own listeners see every change.
+      const changes = jest.fn();
+      store.subscribe(changes);
+      await advance(21 * 60 * 1000, 1000);
+      expect(changes).not.toHaveBeenCalled();
+      expect(api.submitResults).not.toHaveBeenCalled();
+    },
+  );
 
   test('a replay list arriving after the screen has closed is not stored', async () => {
     let deliver: (value: never) => void = () => {};
-    const { store, unmount } = renderMatch({ type: 'Timed Play' });
-    answerVerse();
+    const { store, unmount } = await renderMatch({ type: 'Timed Play' });
+    await answerVerse();
     await settle();
     api.getVerses.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
-    fireEvent.press(button('Play again'));
-    unmount();
+    await fireEvent.press(button('Play again'));
+    await unmount();
     const before = store.getState();
     await act(async () => deliver({ body: ruthVerseList(6) } as never));
     expect(store.getState()).toBe(before);

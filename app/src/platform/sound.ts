@@ -1,5 +1,6 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
+import { isSoundAllowed } from './feedbackSwitches';
 import { SOUND_SOURCES, type SoundName } from './soundSources';
 
 export type { SoundName } from './soundSources';
@@ -28,8 +29,10 @@ function discard(name: SoundName): void {
 /**
  * Plays a shipped sound from its start, cutting off the same sound if it is still playing.
  * Never throws: a player that fails is reported to `onError` and replaced on the next play.
+ * Plays nothing while the player has switched sound off.
  */
 export function playSound(name: SoundName, onError?: (error: unknown) => void): void {
+  if (!isSoundAllowed()) return;
   try {
     const player = playerFor(name);
     Promise.resolve(player.seekTo(0)).catch((error: unknown) => onError?.(error));

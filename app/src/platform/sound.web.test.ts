@@ -96,3 +96,21 @@ test('a browser without audio loses the sound, reports it and does not throw', (
   expect(() => playSound('fourtrue', onError)).not.toThrow();
   expect(onError).toHaveBeenCalledTimes(1);
 });
+
+test('with sound switched off nothing is made or played, and switching it on plays again', () => {
+  let loaded: { sound: Sound; gate: typeof import('./feedbackSwitches') } | undefined;
+  jest.isolateModules(() => {
+    loaded = {
+      sound: jest.requireActual<Sound>('./sound.web'),
+      gate: jest.requireActual('./feedbackSwitches'),
+    };
+  });
+  const { sound, gate } = loaded!;
+  gate.setFeedbackSwitches({ isSoundOn: false, isVibrationOn: true });
+  sound.playSound('buttonclick');
+  sound.playSound('won');
+  expect(created).toHaveLength(0);
+  gate.setFeedbackSwitches({ isSoundOn: true, isVibrationOn: true });
+  sound.playSound('won');
+  expect(created[0]!.play).toHaveBeenCalledTimes(1);
+});

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { isSoundAllowed } from './feedbackSwitches';
 import { SOUND_SOURCES, type SoundName } from './soundSources';
 
 export type { SoundName } from './soundSources';
@@ -30,8 +31,10 @@ function elementFor(name: SoundName): HTMLAudioElement {
 /**
  * Plays a shipped sound from its start, cutting off the same sound if it is still playing.
  * Never throws and never leaves a rejection behind: failures go to `onError`.
+ * Plays nothing while the player has switched sound off (no element is even made).
  */
 export function playSound(name: SoundName, onError?: (error: unknown) => void): void {
+  if (!isSoundAllowed()) return;
   try {
     const element = elementFor(name);
     element.currentTime = 0;

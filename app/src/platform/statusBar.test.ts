@@ -6,28 +6,11 @@ jest.mock('./log', () => ({ debugLog: jest.fn() }));
 
 afterEach(() => jest.restoreAllMocks());
 
-test.each([
-  [
-    'android',
-    [
-      ['background', 'transparent'],
-      ['translucent', true],
-      ['style', 'light-content'],
-    ],
-  ],
-  ['ios', [['style', 'light-content']]],
-])('on %s', (os, expected) => {
+test.each(['android', 'ios'])('on %s the bar gets light icons and text', (os) => {
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-  const calls: unknown[][] = [];
-  jest
-    .spyOn(StatusBar, 'setBackgroundColor')
-    .mockImplementation((c) => void calls.push(['background', c]));
-  jest
-    .spyOn(StatusBar, 'setTranslucent')
-    .mockImplementation((t) => void calls.push(['translucent', t]));
-  jest.spyOn(StatusBar, 'setBarStyle').mockImplementation((s) => void calls.push(['style', s]));
+  const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => {});
   styleStatusBar();
-  expect(calls).toEqual(expected);
+  expect(setBarStyle.mock.calls).toEqual([['light-content']]);
 });
 
 test('a status bar that throws does not break the caller', () => {

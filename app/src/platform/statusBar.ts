@@ -1,17 +1,13 @@
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { debugLog } from './log';
 
-// React Native's own status bar API: expo-status-bar no longer offers the Android background and
-// translucency, which the backdrop needs to show behind the bar.
+// Android apps are drawn edge to edge under a transparent status bar on this React Native, the
+// way the backdrop needs them: only the colour of the bar's icons and text is left to set.
 
-/** Light icons and text; on Android a transparent, translucent bar the app draws beneath. */
+/** Light icons and text over the app's dark backdrop. */
 export function styleStatusBar(): void {
   try {
-    if (Platform.OS === 'android') {
-      StatusBar.setBackgroundColor('transparent');
-      StatusBar.setTranslucent(true);
-    }
     StatusBar.setBarStyle('light-content');
   } catch (error) {
     debugLog('status bar: styling failed', error);

@@ -106,7 +106,7 @@ function MatchProbe() {
 }
 
 async function renderHome() {
-  renderWithStore(
+  await renderWithStore(
     <>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -124,7 +124,7 @@ async function renderHome() {
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -191,7 +191,7 @@ const scenarios: Scenario[] = [
     failing: ['updateAccount'],
     act: async () => {
       await press('Edit Name');
-      fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth Renamed');
+      await fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth Renamed');
       await press('Save');
     },
     check: async (before) => {
@@ -204,7 +204,7 @@ const scenarios: Scenario[] = [
     name: 'the account deletion',
     failing: ['deleteAccount'],
     act: async () => {
-      act(() => {
+      await act(() => {
         store.dispatch(openDeleteAccount());
       });
       await press('Yes');

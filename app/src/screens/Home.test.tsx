@@ -12,6 +12,7 @@ import { renderWithStore } from '../store/testing';
 import { Home, PICTURE_TOO_LARGE_TEXT, UNPLAYABLE_VERSES_TEXT } from './Home';
 import { pictureDataUri } from './pictureDataUri';
 import { Stats } from './Stats';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -59,7 +60,7 @@ function StoryMatchProbe({ route }: ScreenProps<'StoryMatch'>) {
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 async function renderHome(preloadedState: PreloadedState = {}) {
-  const rendered = renderWithStore(
+  const rendered = await renderWithStore(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={Home} />
@@ -77,7 +78,7 @@ async function renderHome(preloadedState: PreloadedState = {}) {
 // Presses and lets the replies and navigation they start settle.
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -146,8 +147,8 @@ describe('Home refresh on focus', () => {
     api.getProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
     api.getStats.mockReturnValue(new Promise((resolve) => (answerStats = resolve)));
     const { store, unmount } = await renderHome();
-    act(() => store.dispatch(setAllNull()));
-    unmount();
+    await act(() => store.dispatch(setAllNull()));
+    await unmount();
     await act(async () => {
       answerProfile({ body: savedProfile });
       answerStats({ body: { average_score: 9 } });
@@ -206,7 +207,7 @@ describe('Home profile changes', () => {
     });
     const { store } = await renderHome();
     await press('Edit Name');
-    fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth A');
+    await fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth A');
     await press('Save');
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Updated Successfully'));
     expect(api.updateAccount).toHaveBeenCalledWith({ name: 'Ruth A' });
@@ -223,7 +224,7 @@ describe('Home profile changes', () => {
     await renderHome();
     expect(screen.getByTestId('home-picture')).toBeTruthy();
     await press('Edit Name');
-    fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth A');
+    await fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth A');
     await press('Save');
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Updated Successfully'));
     expect(screen.getByText('Ruth A')).toBeTruthy();
@@ -313,7 +314,7 @@ describe('Home settings dialog', () => {
     const { store } = await renderHome({ DeleteAccount: { isVisible: true } });
     await press('Yes');
     expect(screen.queryByText('Yes')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(getByComponent(ActivityIndicator)).toBeTruthy();
     await press('Close');
     expect(screen.queryByText('Delete Account')).toBeNull();
 
@@ -336,8 +337,8 @@ describe('Home keyboard subscriptions', () => {
       listeners.push(listener);
       return { remove: () => (listener.isRemoved = true) };
     }) as unknown as typeof Keyboard.addListener);
-    const emit = (event: string) =>
-      act(() =>
+    const emit = async (event: string) =>
+      await act(() =>
         listeners.filter((l) => l.event === event && !l.isRemoved).forEach((l) => l.handler()),
       );
     const { unmount } = await renderHome();
@@ -345,12 +346,12 @@ describe('Home keyboard subscriptions', () => {
     const content = () => screen.getByTestId('invite-modal-content');
     expect(content().props.style).toMatchObject({ bottom: 0 });
 
-    emit('keyboardDidShow');
+    await emit('keyboardDidShow');
     expect(content().props.style.bottom).toBeGreaterThan(0);
-    emit('keyboardDidHide');
+    await emit('keyboardDidHide');
     expect(content().props.style).toMatchObject({ bottom: 0 });
 
-    unmount();
+    await unmount();
     expect(listeners.filter((l) => !l.isRemoved)).toEqual([]);
     addListener.mockRestore();
   });

@@ -8,7 +8,7 @@ import { ApiFailure } from '../api/failures';
 import { showSuccess } from '../api/prompts';
 import { service } from '../api/service';
 import type { RootStackParamList, ScreenProps } from '../app/routes';
-import { advanceInSteps, settleNativeAnimations } from '../app/unmountTesting';
+import { advanceInSteps, pendingAppTimers, settleNativeAnimations } from '../app/unmountTesting';
 import { playSound } from '../platform/sound';
 import { renderWithStore } from '../store/testing';
 import { Home } from './Home';
@@ -80,8 +80,8 @@ function MatchProbe() {
   return <Text>Match probe</Text>;
 }
 
-function renderHome() {
-  return renderWithStore(
+async function renderHome() {
+  return await renderWithStore(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={HomeScreen} />
@@ -92,9 +92,9 @@ function renderHome() {
   );
 }
 
-function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  advanceInSteps(1000);
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await advanceInSteps(1000);
 }
 
 // What the player had started when the screen went, and which replies were still on their way.
@@ -102,18 +102,18 @@ const cases = [
   ['the focus refresh', () => {}, ['getProfile', 'getStats']],
   [
     'a match start',
-    () => {
-      press('Solo Game');
-      press('Sudden Death');
+    async () => {
+      await press('Solo Game');
+      await press('Sudden Death');
     },
     ['getProfile', 'getStats', 'getVerses'],
   ],
   [
     'a name change',
-    () => {
-      press('Edit Name');
-      fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth Renamed');
-      press('Save');
+    async () => {
+      await press('Edit Name');
+      await fireEvent.changeText(screen.getByLabelText('Change Name'), 'Ruth Renamed');
+      await press('Save');
     },
     ['getProfile', 'getStats', 'updateAccount'],
   ],
@@ -147,12 +147,12 @@ describe.each(cases)('Home removed during %s', (_case, start, operations) => {
         return { remove: () => (listener.isRemoved = true) };
       }) as unknown as typeof Keyboard.addListener);
 
-      const { store, unmount } = renderHome();
-      advanceInSteps(500);
-      start();
+      const { store, unmount } = await renderHome();
+      await advanceInSteps(500);
+      await start();
       for (const name of operations) expect(pending[name]).toHaveLength(1);
 
-      unmount();
+      await unmount();
       const before = store.getState();
       // Screens hold the store's dispatch from their last draw, so actions are seen by subscribing.
       const actions = jest.fn();
@@ -168,9 +168,9 @@ describe.each(cases)('Home removed during %s', (_case, start, operations) => {
           else call?.reject(new ApiFailure('Network Error'));
         }
       });
-      settleNativeAnimations();
-      expect(jest.getTimerCount()).toBe(0);
-      advanceInSteps(60_000, 1000);
+      await settleNativeAnimations();
+      expect(pendingAppTimers()).toBe(0);
+      await advanceInSteps(60_000, 1000);
 
       expect(actions).not.toHaveBeenCalled();
       expect(store.getState()).toBe(before);
@@ -178,7 +178,7 @@ describe.each(cases)('Home removed during %s', (_case, start, operations) => {
       expect(showSuccess).not.toHaveBeenCalled();
       expect(playSound).not.toHaveBeenCalled();
       expect(keyboardListeners.filter((listener) => !listener.isRemoved)).toEqual([]);
-      expect(jest.getTimerCount()).toBe(0);
+      expect(pendingAppTimers()).toBe(0);
       expect(consoleError).not.toHaveBeenCalled();
       addListener.mockRestore();
     },

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
+import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { showError } from '../api/prompts';
 import { playSound } from '../platform/sound';
 import { height } from '../ui/theme';
 import { InviteModal } from './InviteModal';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -15,10 +16,10 @@ jest.mock('../api/prompts');
 const TOO_SHORT = 'Name should not be less than 4 characters';
 const TOO_LONG = 'Name should not be greater than 20 characters';
 
-function renderNameForm(userName = 'Ruth') {
+async function renderNameForm(userName = 'Ruth') {
   const onSave = jest.fn();
   const toggleModal = jest.fn();
-  render(
+  await render(
     <InviteModal
       header="Change Name"
       userName={userName}
@@ -30,9 +31,9 @@ function renderNameForm(userName = 'Ruth') {
   return { onSave, toggleModal };
 }
 
-function save(name: string) {
-  fireEvent.changeText(screen.getByLabelText('Change Name'), name);
-  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+async function save(name: string) {
+  await fireEvent.changeText(screen.getByLabelText('Change Name'), name);
+  await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -47,9 +48,9 @@ describe('the name form', () => {
     ['the empty field', '', TOO_SHORT],
     ['twenty-one characters', 'abcdefghijklmnopqrstu', TOO_LONG],
     ['19 letters and an emoji, 21 code units', 'abcdefghijklmnopqrs😀', TOO_LONG],
-  ])('%s', (_case, name, problem) => {
-    const { onSave, toggleModal } = renderNameForm();
-    save(name);
+  ])('%s', async (_case, name, problem) => {
+    const { onSave, toggleModal } = await renderNameForm();
+    await save(name);
     expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
     if (problem === null) {
       expect(onSave).toHaveBeenCalledWith({ name });
@@ -63,8 +64,8 @@ describe('the name form', () => {
     expect(screen.getByLabelText('Change Name').props.value).toBe(name);
   });
 
-  test('starts from the given name and shows its texts', () => {
-    renderNameForm('Ruth Ashford');
+  test('starts from the given name and shows its texts', async () => {
+    await renderNameForm('Ruth Ashford');
     expect(screen.getByText('Change Username')).toBeOnTheScreen();
     expect(screen.getByText('Change Name')).toBeOnTheScreen();
     const field = screen.getByLabelText('Change Name');
@@ -72,12 +73,12 @@ describe('the name form', () => {
     expect(field.props.placeholder).toBe('useless placeholder');
   });
 
-  test('the backdrop closes it with a click; the cross closes it too', () => {
-    const { toggleModal } = renderNameForm();
-    screen.UNSAFE_getByType(Modal).props.onBackdropPress();
+  test('the backdrop closes it with a click; the cross closes it too', async () => {
+    const { toggleModal } = await renderNameForm();
+    getByComponent(Modal).props.onBackdropPress();
     expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
     expect(toggleModal).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(toggleModal).toHaveBeenCalledTimes(2);
   });
 });
@@ -86,19 +87,21 @@ describe('the keyboard raise', () => {
   test.each([
     [true, height * 0.12],
     [false, 0],
-  ])('with the keyboard up %p the dialog sits %p higher', (isKeyboardVisible, raise) => {
-    render(<InviteModal isPoints toggleModal={jest.fn()} isKeyboardVisible={isKeyboardVisible} />);
+  ])('with the keyboard up %p the dialog sits %p higher', async (isKeyboardVisible, raise) => {
+    await render(
+      <InviteModal isPoints toggleModal={jest.fn()} isKeyboardVisible={isKeyboardVisible} />,
+    );
     expect(screen.getByTestId('invite-modal-content')).toHaveStyle({ bottom: raise });
   });
 });
 
 describe('the points form', () => {
-  test('shows the points table and no name field; its cross closes it', () => {
+  test('shows the points table and no name field; its cross closes it', async () => {
     const toggleModal = jest.fn();
-    render(<InviteModal isPoints toggleModal={toggleModal} />);
+    await render(<InviteModal isPoints toggleModal={toggleModal} />);
     expect(screen.getByLabelText('How points are scored')).toBeOnTheScreen();
     expect(screen.queryByText('Change Username')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(toggleModal).toHaveBeenCalledTimes(1);
     expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
   });

@@ -7,6 +7,7 @@ import { renderWithStore } from '../store/testing';
 import { IMAGES } from '../ui/theme';
 import { levelBackground, tilesPerRow } from './levelTable';
 import { Levels } from './Levels';
+import { getAllByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -14,13 +15,13 @@ jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 
-function renderLevels() {
+async function renderLevels() {
   const navigation = { navigate: jest.fn(), canGoBack: () => true, goBack: jest.fn() };
   const props = {
     navigation,
     route: { key: 'StoryMode', name: 'StoryMode' },
   } as unknown as ScreenProps<'StoryMode'>;
-  renderWithStore(<Levels {...props} />);
+  await renderWithStore(<Levels {...props} />);
   return navigation;
 }
 
@@ -28,7 +29,7 @@ const tile = (index: number) => screen.getByTestId(`level-tile-${index}`);
 /** The picture element itself, whose `source` is the file asked for. */
 function background(index: number) {
   const id = `level-tile-${index}-background`;
-  const found = screen.UNSAFE_getAllByType(Image).find((image) => image.props.testID === id);
+  const found = getAllByComponent(Image).find((image) => image.props.testID === id);
   if (!found) throw new Error(`no picture ${id}`);
   return found;
 }
@@ -75,12 +76,12 @@ describe('Levels', () => {
     [3, 4, 'Level1'],
   ] as const)(
     'open tile %p shows number %p on %p and opens its match',
-    (index, number, picture) => {
-      const navigation = renderLevels();
+    async (index, number, picture) => {
+      const navigation = await renderLevels();
       expect(background(index).props.source).toBe(IMAGES[picture]);
       expect(within(tile(index)).getByText(String(number))).toBeTruthy();
       expect(tile(index).props.accessibilityState).toMatchObject({ disabled: false });
-      fireEvent.press(tile(index));
+      await fireEvent.press(tile(index));
       expect(navigation.navigate).toHaveBeenCalledWith('StoryMatch', {
         from: 'story',
         levelNumber: number,
@@ -96,21 +97,21 @@ describe('Levels', () => {
     [11, 12],
     [12, 13],
     [19, 13],
-  ])('locked tile %p (level %p) shows the padlock and ignores presses', (index, number) => {
-    const navigation = renderLevels();
+  ])('locked tile %p (level %p) shows the padlock and ignores presses', async (index, number) => {
+    const navigation = await renderLevels();
     expect(background(index).props.source).toBe(IMAGES.level);
     expect(screen.getByTestId(`level-tile-${index}-lock`)).toBeTruthy();
     expect(within(tile(index)).queryByText(String(number))).toBeNull();
     expect(tile(index)).toHaveProp('accessibilityLabel', `Level ${number}, locked`);
     expect(tile(index).props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent(tile(index), 'pressIn');
-    fireEvent.press(tile(index));
+    await fireEvent(tile(index), 'pressIn');
+    await fireEvent.press(tile(index));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(hapticClick).not.toHaveBeenCalled();
   });
 
-  test('draws all twenty tiles, the last one the twentieth', () => {
-    renderLevels();
+  test('draws all twenty tiles, the last one the twentieth', async () => {
+    await renderLevels();
     expect(screen.getAllByLabelText(/^Level \d+/)).toHaveLength(20);
     expect(screen.queryByTestId('level-tile-20')).toBeNull();
     // The whole table in display order: four open tiles, then 5 to 12 and eight 13s, all locked.

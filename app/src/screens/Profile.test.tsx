@@ -12,13 +12,13 @@ jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 
-function renderProfile() {
+async function renderProfile() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const props = {
     navigation,
     route: { key: 'Profile', name: 'Profile' },
   } as unknown as ScreenProps<'Profile'>;
-  const rendered = renderWithStore(<Profile {...props} />, {
+  const rendered = await renderWithStore(<Profile {...props} />, {
     // A signed-in player's own record must not leak onto the fixed card.
     preloadedState: { user: { profile: { name: 'Mara Quill', profile_picture: 'x' } } },
   });
@@ -26,8 +26,8 @@ function renderProfile() {
 }
 
 describe('Profile', () => {
-  test('the header, the stock player and the four fixed records in order', () => {
-    renderProfile();
+  test('the header, the stock player and the four fixed records in order', async () => {
+    await renderProfile();
     expect(screen.getByText('PROFILE')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
@@ -43,11 +43,11 @@ describe('Profile', () => {
     expect(within(tiles[3]!).getByText('25')).toBeTruthy();
   });
 
-  test('pressing a record or the picture only ticks', () => {
-    const { navigation, store } = renderProfile();
+  test('pressing a record or the picture only ticks', async () => {
+    const { navigation, store } = await renderProfile();
     const before = store.getState();
-    fireEvent.press(screen.getByRole('button', { name: 'Wins: 88' }));
-    fireEvent.press(screen.getByRole('button', { name: settings.stockName }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Wins: 88' }));
+    await fireEvent.press(screen.getByRole('button', { name: settings.stockName }));
     expect(hapticClick).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(store.getState()).toBe(before);

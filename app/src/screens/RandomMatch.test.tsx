@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import ReactNativeModal from 'react-native-modal';
+import { CustomModal } from '../ui/CustomModal';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
@@ -10,6 +10,7 @@ import { settleModal } from '../ui/modalTesting';
 import { renderWithStore } from '../store/testing';
 import { SAMPLE_PASSAGE } from './randomMatchSample';
 import { RandomMatch } from './RandomMatch';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -26,24 +27,24 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderMatch(data: string | undefined, selectedDifficulty = 'Easy') {
+async function renderMatch(data: string | undefined, selectedDifficulty = 'Easy') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const props = {
     navigation,
     route: { key: 'RandomMatch', name: 'RandomMatch', params: { data } },
   } as unknown as ScreenProps<'RandomMatch'>;
-  return renderWithStore(<RandomMatch {...props} />, {
+  return await renderWithStore(<RandomMatch {...props} />, {
     preloadedState: { utilities: { selectedDifficulty } },
   });
 }
 
 const sounds = () => jest.mocked(playSound).mock.calls.map(([name]) => name);
-const helpModal = () => screen.UNSAFE_getByType(ReactNativeModal);
+const helpModal = () => getByComponent(CustomModal);
 
 /** Presses an option of the current step and lets its overlay come and go. */
-function answer(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  settleModal(3100, 100);
+async function answer(label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await settleModal(3100, 100);
 }
 
 describe('clock', () => {
@@ -52,14 +53,14 @@ describe('clock', () => {
     ['untimed', false],
     ['Timed', false],
     [undefined, false],
-  ])('data %p shows the clock: %p', (data, isShown) => {
-    renderMatch(data);
+  ])('data %p shows the clock: %p', async (data, isShown) => {
+    await renderMatch(data);
     expect(screen.queryByTestId('random-match-clock') !== null).toBe(isShown);
     expect(screen.queryByRole('timer') !== null).toBe(isShown);
   });
 
-  test('the timed clock counts down the whole 20 minutes whatever match was played last', () => {
-    renderWithStore(
+  test('the timed clock counts down the whole 20 minutes whatever match was played last', async () => {
+    await renderWithStore(
       <RandomMatch
         {...({
           navigation: {},
@@ -69,7 +70,7 @@ describe('clock', () => {
       { preloadedState: { user: { gameResultPayload: { type: 'Sudden Death' } } } },
     );
     expect(screen.getByRole('timer')).toHaveTextContent('20:00');
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(3000);
     });
     expect(screen.getByRole('timer')).toHaveTextContent('19:57');
@@ -77,8 +78,8 @@ describe('clock', () => {
 });
 
 describe('header', () => {
-  test('back, help, both players by their first names, then difficulty', () => {
-    renderMatch('timed');
+  test('back, help, both players by their first names, then difficulty', async () => {
+    await renderMatch('timed');
     const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(names.slice(0, 5)).toEqual([
       'Back',
@@ -100,14 +101,14 @@ describe('difficulty button', () => {
     ['Medium', COLORS.medium],
     ['Hard', COLORS.hard],
     ['Unknown', COLORS.hard],
-  ])('on %p shows a %p dot and asks for the difficulty dialog', (difficulty, colour) => {
-    const { store } = renderMatch('timed', difficulty);
+  ])('on %p shows a %p dot and asks for the difficulty dialog', async (difficulty, colour) => {
+    const { store } = await renderMatch('timed', difficulty);
     expect(StyleSheet.flatten(screen.getByTestId('difficulty-dot').props.style)).toMatchObject({
       backgroundColor: colour,
     });
     const button = screen.getByRole('button', { name: `Difficulty: ${difficulty}` });
     expect(button.props.accessibilityState).toMatchObject({ disabled: false });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
   });
 });
@@ -126,7 +127,7 @@ async function runAnimations(totalMs: number, stepMs = 50) {
 
 describe('help dialog', () => {
   test('opens from the help button and, closed, sinks away before it goes', async () => {
-    renderMatch(undefined);
+    await renderMatch(undefined);
     const help = screen.getByRole('button', { name: 'New verse, 8 left' });
     expect(within(help).getByText('8')).toBeTruthy();
     expect(helpModal().props).toMatchObject({
@@ -137,12 +138,12 @@ describe('help dialog', () => {
       animationOutTiming: 1000,
     });
 
-    fireEvent.press(help);
+    await fireEvent.press(help);
     await runAnimations(1200);
     expect(helpModal().props.isVisible).toBe(true);
     expect(screen.getByText(SAMPLE_PASSAGE)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(helpModal().props.isVisible).toBe(false);
     // Left in place for its exit animation, gone once that has run.
     expect(screen.getByText(SAMPLE_PASSAGE)).toBeTruthy();
@@ -151,10 +152,10 @@ describe('help dialog', () => {
   });
 
   test('a press on the dimmed background closes it', async () => {
-    renderMatch(undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'New verse, 8 left' }));
+    await renderMatch(undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'New verse, 8 left' }));
     await runAnimations(1200);
-    act(() => {
+    await act(() => {
       helpModal().props.onBackdropPress();
     });
     expect(helpModal().props.isVisible).toBe(false);
@@ -164,41 +165,41 @@ describe('help dialog', () => {
 });
 
 describe('sample board', () => {
-  test('answers are judged against the sample and never reach the match in the store', () => {
-    const { store } = renderMatch('timed', 'Hard');
+  test('answers are judged against the sample and never reach the match in the store', async () => {
+    const { store } = await renderMatch('timed', 'Hard');
     const before = store.getState().user;
 
-    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'New' }));
     expect(screen.getByText('Wrong')).toBeTruthy();
-    settleModal(3100, 100);
+    await settleModal(3100, 100);
     expect(screen.getByText('Choose Book Name :')).toBeTruthy();
-    answer('Genesis');
-    answer('1');
-    answer('21');
+    await answer('Genesis');
+    await answer('1');
+    await answer('21');
     expect(sounds()).toEqual(['wrongans', 'correctans', 'correctans', 'correctans']);
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
 
     // A second round: still not the end of a match, so the verse-number answer shows its overlay.
-    answer('Old');
-    answer('Genesis');
-    answer('1');
-    fireEvent.press(screen.getByRole('button', { name: '20' }));
+    await answer('Old');
+    await answer('Genesis');
+    await answer('1');
+    await fireEvent.press(screen.getByRole('button', { name: '20' }));
     expect(screen.getByText('Wrong')).toBeTruthy();
-    settleModal(3100, 100);
+    await settleModal(3100, 100);
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
 
     expect(store.getState().user).toEqual(before);
   });
 
-  test('four right answers celebrate and the sample starts over', () => {
-    renderMatch(undefined);
-    answer('Old');
-    answer('Genesis');
-    answer('1');
-    fireEvent.press(screen.getByRole('button', { name: '21' }));
+  test('four right answers celebrate and the sample starts over', async () => {
+    await renderMatch(undefined);
+    await answer('Old');
+    await answer('Genesis');
+    await answer('1');
+    await fireEvent.press(screen.getByRole('button', { name: '21' }));
     expect(screen.getByTestId('celebration')).toBeTruthy();
     expect(sounds().at(-1)).toBe('fourtrue');
-    settleModal(3100, 100);
+    await settleModal(3100, 100);
     expect(screen.queryByTestId('celebration')).toBeNull();
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
   });

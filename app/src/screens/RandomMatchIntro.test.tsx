@@ -8,19 +8,19 @@ jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 
-function renderIntro(params: { data?: string } | undefined) {
+async function renderIntro(params: { data?: string } | undefined) {
   const navigation = { navigate: jest.fn(), replace: jest.fn(), push: jest.fn() };
   const props = {
     navigation,
     route: { key: 'RandomMatchIntro', name: 'RandomMatchIntro', params },
   } as unknown as ScreenProps<'RandomMatchIntro'>;
-  renderWithStore(<RandomMatchIntro {...props} />);
+  await renderWithStore(<RandomMatchIntro {...props} />);
   return navigation;
 }
 
 describe('RandomMatchIntro', () => {
-  test('shows both contestants with their match scores', () => {
-    renderIntro({ data: 'timed' });
+  test('shows both contestants with their match scores', async () => {
+    await renderIntro({ data: 'timed' });
     expect(screen.getByText('1450')).toBeTruthy();
     expect(screen.getByText('765')).toBeTruthy();
     expect(screen.getByLabelText('versus')).toBeTruthy();
@@ -31,11 +31,11 @@ describe('RandomMatchIntro', () => {
     [{ data: 'sudden' }],
     [{}],
     [undefined],
-  ])('start with %j replaces the intro by the match with the same data', (params) => {
-    const navigation = renderIntro(params);
+  ])('start with %j replaces the intro by the match with the same data', async (params) => {
+    const navigation = await renderIntro(params);
     const start = screen.getByRole('button', { name: 'Start' });
     expect(start.props.accessibilityState).toMatchObject({ disabled: false });
-    fireEvent.press(start);
+    await fireEvent.press(start);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledWith('RandomMatch', { data: params?.data });
     expect(navigation.navigate).not.toHaveBeenCalled();

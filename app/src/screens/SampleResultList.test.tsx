@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +7,7 @@ import { Chalenged } from './Chalenged';
 import { ContesterView } from './ContesterView';
 import { Random } from './Random';
 import { pointsLabel, SAMPLE_RESULTS } from './sampleResults';
+import { getAllByComponent, getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
@@ -36,8 +37,8 @@ describe.each([
   ['Random', Random],
   ['Chalenged', Chalenged],
 ])('%s', (_name, List) => {
-  test('shows the twelve results in order with both points cut to four characters', () => {
-    render(<List />);
+  test('shows the twelve results in order with both points cut to four characters', async () => {
+    await render(<List />);
     const wonBadges = screen.getAllByTestId('badge-won');
     const lostBadges = screen.getAllByTestId('badge-lost');
     // Each row has one badge of each kind: the player's and the opposite for the opponent.
@@ -57,8 +58,8 @@ describe.each([
     expect(screen.queryByText('P 10000')).toBeNull();
   });
 
-  test('the left badge follows the status, the right one shows the opposite', () => {
-    render(<List />);
+  test('the left badge follows the status, the right one shows the opposite', async () => {
+    await render(<List />);
     const badges = [...screen.getAllByTestId('badge-won'), ...screen.getAllByTestId('badge-lost')];
     for (const badge of badges) {
       const isWon = badge.props.testID === 'badge-won';
@@ -80,33 +81,32 @@ describe('ContesterView', () => {
     [{ matchScreen: true }, ['1450', '765']],
     [{ statsScreen: true, winnerScore: 'P 1980', opponentPoints: 'P 1000' }, ['P 1980', 'P 1000']],
     [{}, []],
-  ])('%j shows %j under the pictures', (props, texts) => {
-    render(<ContesterView {...props} />);
+  ])('%j shows %j under the pictures', async (props, texts) => {
+    await render(<ContesterView {...props} />);
     const shown = screen.queryAllByText(/./).map((text) => text.props.children);
     expect(shown).toEqual(texts);
   });
 
-  test('the big form draws both pictures 1.45 times as large', () => {
+  test('the big form draws both pictures 1.45 times as large', async () => {
     const side = () =>
-      screen
-        .UNSAFE_getAllByType(Image)
+      getAllByComponent(Image)
         .filter((image) => image.props.accessibilityLabel !== 'versus')
         .map((image) => StyleSheet.flatten(image.props.style).width as number);
-    const { unmount } = render(<ContesterView />);
+    const { unmount } = await render(<ContesterView />);
     const [small] = side();
-    unmount();
-    render(<ContesterView big />);
+    await unmount();
+    await render(<ContesterView big />);
     const big = side();
     expect(big).toHaveLength(2);
     for (const value of big) expect(value / (small ?? 0)).toBeCloseTo(1.45, 10);
   });
 
-  test('the opponent comes from its fixed address and falls back to the bundled picture', () => {
-    render(<ContesterView matchScreen />);
+  test('the opponent comes from its fixed address and falls back to the bundled picture', async () => {
+    await render(<ContesterView matchScreen />);
     const opponent = screen.getByRole('button', { name: 'Silas Merrow' });
-    const picture = within(opponent).UNSAFE_getByType(Image);
+    const picture = getByComponent(Image, opponent);
     expect(picture.props.source).toEqual({ uri: 'https://pictures.test/opponent.png' });
-    fireEvent(picture, 'error', { error: 'offline' });
-    expect(within(opponent).UNSAFE_getByType(Image).props.source).toBe(IMAGES.user);
+    await act(() => picture.props.onError({ error: 'offline' }));
+    expect(getByComponent(Image, opponent).props.source).toBe(IMAGES.user);
   });
 });

@@ -25,6 +25,15 @@ export const playedState: RootState = {
     replaceVerse: 0,
     loginType: 'Google',
   },
+  Preferences: { isSoundOn: false, isVibrationOn: false },
+  MatchReview: {
+    shown: [
+      { index: 0, isReplaced: true, answers: [] },
+      { index: 1, isReplaced: false, answers: [{ step: 1, picked: 'Old', isCorrect: false }] },
+    ],
+    replaceLeft: 0,
+    isReplacing: false,
+  },
 };
 
 /** The snapshot text of `playedState` as the app writes it. */

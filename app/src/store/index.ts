@@ -7,3 +7,5 @@ export * from './userSlice';
 export * from './utilitiesSlice';
 export * from './languageSlice';
 export * from './flagSlices';
+export * from './preferencesSlice';
+export * from './matchReviewSlice';

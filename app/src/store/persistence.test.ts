@@ -354,6 +354,10 @@ describe('a snapshot damaged on the device', () => {
     ['user', 'verseNumber', '1'],
     ['user', 'nextVerse', true],
     ['user', 'loginType', 1],
+    ['Preferences', 'isSoundOn', 'off'],
+    ['Preferences', 'isVibrationOn', null],
+    ['MatchReview', 'shown', [{ index: -1, isReplaced: false, answers: [] }]],
+    ['MatchReview', 'shown', [{ index: 0, isReplaced: false, answers: [{ step: 5 }] }]],
   ];
 
   test.each(wrongFields)(

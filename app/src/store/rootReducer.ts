@@ -9,6 +9,8 @@ import {
   settingsSlice,
 } from './flagSlices';
 import { languageSlice } from './languageSlice';
+import { matchReviewSlice } from './matchReviewSlice';
+import { preferencesSlice } from './preferencesSlice';
 import { userSlice } from './userSlice';
 import { utilitiesSlice } from './utilitiesSlice';
 
@@ -23,6 +25,8 @@ const sectionsReducer = combineReducers({
   Locale: localeSlice.reducer,
   Random: randomSlice.reducer,
   user: userSlice.reducer,
+  Preferences: preferencesSlice.reducer,
+  MatchReview: matchReviewSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof sectionsReducer>;
@@ -38,6 +42,8 @@ export const SECTION_NAMES = [
   'Locale',
   'Random',
   'user',
+  'Preferences',
+  'MatchReview',
 ] as const satisfies readonly SectionName[];
 
 /** Start-up only: each section given replaces the current section whole. */

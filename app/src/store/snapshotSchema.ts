@@ -46,4 +46,22 @@ export const sectionSchemas = {
     replaceVerse: count,
     loginType: z.string().nullable(),
   }),
+  Preferences: z.object({ isSoundOn: z.boolean(), isVibrationOn: z.boolean() }),
+  MatchReview: z.object({
+    shown: z.array(
+      z.object({
+        index: z.number().int().min(0),
+        isReplaced: z.boolean(),
+        answers: z.array(
+          z.object({
+            step: z.union([z.literal(1), z.literal(2), z.literal(3), z.literal(4)]),
+            picked: z.string(),
+            isCorrect: z.boolean(),
+          }),
+        ),
+      }),
+    ),
+    replaceLeft: count,
+    isReplacing: z.boolean(),
+  }),
 } satisfies { [Section in SectionName]: z.ZodType<RootState[Section]> };

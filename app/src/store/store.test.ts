@@ -76,6 +76,8 @@ test('a fresh store holds the initial value of every field', () => {
       replaceVerse: 3,
       loginType: null,
     },
+    Preferences: { isSoundOn: true, isVibrationOn: true },
+    MatchReview: { shown: [], replaceLeft: null, isReplacing: false },
   });
   expect(Object.keys(makeStore().getState())).toEqual([
     'Language',
@@ -87,6 +89,8 @@ test('a fresh store holds the initial value of every field', () => {
     'Locale',
     'Random',
     'user',
+    'Preferences',
+    'MatchReview',
   ]);
 });
 
@@ -244,7 +248,8 @@ test.each(cases)('$name writes its field and no other section', ({ action, read,
   store.dispatch(action);
   const after = store.getState();
   expect(read(after)).toEqual(expected);
-  const changed = SECTIONS.filter((name) => after[name] !== before[name]);
+  // The match review follows the match's own counters, so it may change beside them.
+  const changed = SECTIONS.filter((name) => after[name] !== before[name] && name !== 'MatchReview');
   expect(changed).toHaveLength(1);
 });
 

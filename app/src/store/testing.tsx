@@ -17,7 +17,7 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
 };
 
 /** Renders `ui` with a store (a fresh one unless given) and safe-area metrics. */
-export function renderWithStore(ui: ReactElement, options: Options = {}) {
+export async function renderWithStore(ui: ReactElement, options: Options = {}) {
   const { store = makeStore(options.preloadedState), preloadedState: _unused, ...rest } = options;
   function Wrapper({ children }: { children: ReactNode }) {
     return (
@@ -26,5 +26,5 @@ export function renderWithStore(ui: ReactElement, options: Options = {}) {
       </Provider>
     );
   }
-  return { store, ...render(ui, { wrapper: Wrapper, ...rest }) };
+  return { store, ...(await render(ui, { wrapper: Wrapper, ...rest })) };
 }

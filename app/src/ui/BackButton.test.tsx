@@ -15,45 +15,45 @@ function fakeNavigation(canGoBack: boolean) {
   return { navigation, asContext: navigation as unknown as Navigation };
 }
 
-function pressBack() {
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+async function pressBack() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 }
 
-test('without an action it goes back one screen', () => {
+test('without an action it goes back one screen', async () => {
   const { navigation, asContext } = fakeNavigation(true);
-  render(
+  await render(
     <NavigationContext.Provider value={asContext}>
       <BackButton />
     </NavigationContext.Provider>,
   );
-  pressBack();
+  await pressBack();
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
-test('with an action it runs only that action and stays on the screen', () => {
+test('with an action it runs only that action and stays on the screen', async () => {
   const { navigation, asContext } = fakeNavigation(true);
   const onPress = jest.fn();
-  render(
+  await render(
     <NavigationContext.Provider value={asContext}>
       <BackButton onPress={onPress} />
     </NavigationContext.Provider>,
   );
-  pressBack();
+  await pressBack();
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
-test('on the first screen, or outside a navigator, a press changes nothing', () => {
+test('on the first screen, or outside a navigator, a press changes nothing', async () => {
   const { navigation, asContext } = fakeNavigation(false);
-  const { unmount } = render(
+  const { unmount } = await render(
     <NavigationContext.Provider value={asContext}>
       <BackButton />
     </NavigationContext.Provider>,
   );
-  pressBack();
+  await pressBack();
   expect(navigation.goBack).not.toHaveBeenCalled();
-  unmount();
+  await unmount();
 
-  render(<BackButton />);
-  expect(() => pressBack()).not.toThrow();
+  await render(<BackButton />);
+  expect(async () => await pressBack()).not.toThrow();
 });

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { hapticClick } from '../platform/haptics';
 import { CircularImage } from './CircularImage';
 import { IMAGES } from './theme';
+import { getAllByComponent, getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
@@ -13,7 +14,7 @@ beforeEach(() => jest.clearAllMocks());
 // The app's built-in stock person is "Ruth Ashford" and it has no stock picture address.
 
 function picture() {
-  return screen.UNSAFE_getByType(Image);
+  return getByComponent(Image);
 }
 
 describe('name under the picture', () => {
@@ -24,8 +25,8 @@ describe('name under the picture', () => {
     [' Mara Quill', 'Ruth'],
     [null, 'Ruth'],
     [undefined, 'Ruth'],
-  ])('name %p shows %p', (name, shown) => {
-    render(<CircularImage name={name} withBottomName />);
+  ])('name %p shows %p', async (name, shown) => {
+    await render(<CircularImage name={name} withBottomName />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });
@@ -34,36 +35,34 @@ describe('name beside the picture', () => {
   test.each([
     ['Mara Quill', 'Mara Quill'],
     ['', 'Ruth Ashford'],
-  ])('name %p shows %p and the smaller picture', (name, shown) => {
-    render(<CircularImage name={name} withName />);
+  ])('name %p shows %p and the smaller picture', async (name, shown) => {
+    await render(<CircularImage name={name} withName />);
     expect(screen.getByText(shown)).toBeTruthy();
     const side = StyleSheet.flatten(picture().props.style).width;
-    render(<CircularImage name={name} />);
-    const plainSide = StyleSheet.flatten(
-      screen.UNSAFE_getAllByType(Image).at(-1)?.props.style,
-    ).width;
+    await render(<CircularImage name={name} />);
+    const plainSide = StyleSheet.flatten(getAllByComponent(Image).at(-1)?.props.style).width;
     expect(side / plainSide).toBeCloseTo(13 / 18, 10);
   });
 });
 
 describe('picture', () => {
-  test('an empty address shows the stock picture', () => {
-    render(<CircularImage url="" />);
+  test('an empty address shows the stock picture', async () => {
+    await render(<CircularImage url="" />);
     expect(picture().props.source).toBe(IMAGES.user);
   });
 
-  test('a picture that cannot load falls back to the stock picture until the address changes', () => {
-    const { rerender } = render(<CircularImage url="https://pictures.test/gone.png" />);
+  test('a picture that cannot load falls back to the stock picture until the address changes', async () => {
+    const { rerender } = await render(<CircularImage url="https://pictures.test/gone.png" />);
     expect(picture().props.source).toEqual({ uri: 'https://pictures.test/gone.png' });
-    fireEvent(picture(), 'error', { error: 'not found' });
+    await act(() => picture().props.onError({ error: 'not found' }));
     expect(picture().props.source).toBe(IMAGES.user);
 
-    rerender(<CircularImage url="https://pictures.test/new.png" />);
+    await rerender(<CircularImage url="https://pictures.test/new.png" />);
     expect(picture().props.source).toEqual({ uri: 'https://pictures.test/new.png' });
   });
 
-  test("the caller's size wins and the picture stays round", () => {
-    render(<CircularImage imageStyle={{ width: 60, height: 60 }} />);
+  test("the caller's size wins and the picture stays round", async () => {
+    await render(<CircularImage imageStyle={{ width: 60, height: 60 }} />);
     expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
       width: 60,
       height: 60,
@@ -74,10 +73,10 @@ describe('picture', () => {
   });
 });
 
-test('one tick per completed press, then the action', () => {
+test('one tick per completed press, then the action', async () => {
   const onPress = jest.fn(() => expect(hapticClick).toHaveBeenCalledTimes(1));
-  render(<CircularImage name="Mara Quill" onPress={onPress} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Mara Quill' }));
+  await render(<CircularImage name="Mara Quill" onPress={onPress} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Mara Quill' }));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(hapticClick).toHaveBeenCalledTimes(1);
 });

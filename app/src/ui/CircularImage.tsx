@@ -58,11 +58,8 @@ export function CircularImage({
   const shown = failedKey === sourceKey ? IMAGES.user : source;
   const label = displayName(name);
   const side = (withName ? 0.13 : 0.18) * height;
-  const pictureStyle = StyleSheet.flatten<ImageStyle>([
-    styles.picture,
-    { width: side, height: side },
-    imageStyle,
-  ]);
+  const pictureStyle: ImageStyle =
+    StyleSheet.flatten([styles.picture, { width: side, height: side }, imageStyle]) ?? {};
   // A radius of half the side keeps it a circle whatever size the caller gives.
   const radius = typeof pictureStyle.width === 'number' ? pictureStyle.width / 2 : side / 2;
 

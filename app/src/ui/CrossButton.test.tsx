@@ -14,13 +14,13 @@ jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 beforeEach(() => jest.clearAllMocks());
 
 async function renderCross(ui: Parameters<typeof render>[0]) {
-  render(ui);
+  await render(ui);
   await act(async () => {}); // the glyph's font finishes loading
   return screen.getByRole('button', { name: 'Close' });
 }
 
 test('without an action it clicks, ticks and writes "first" to the debug log', async () => {
-  fireEvent.press(await renderCross(<CrossButton />));
+  await fireEvent.press(await renderCross(<CrossButton />));
   expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
   expect(debugLog).toHaveBeenCalledWith('first');
   expect(hapticClick).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ComponentRef, type ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ScrollCue } from './ScrollCue';
@@ -21,7 +21,7 @@ export function CuedScrollView({
   contentContainerStyle,
   testID,
 }: CuedScrollViewProps) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ComponentRef<typeof ScrollView>>(null);
   const { cues, onLayout, onContentSizeChange, onScroll } = useScrollCues(ref, false);
   return (
     <View style={style}>

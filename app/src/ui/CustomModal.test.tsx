@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal as NativeModal, Text } from 'react-native';
-import ReactNativeModal from 'react-native-modal';
+import { View as AnimatableView } from 'react-native-animatable';
 
 import { CustomModal } from './CustomModal';
 import { pressBackKey, settleModal as settle } from './modalTesting';
+import { getByComponent, queryByComponent } from '../testing/componentQueries';
 
 const mockReducedMotion = { isOn: false };
 
@@ -15,59 +16,58 @@ jest.mock('../platform/reducedMotion', () => ({
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function overlay() {
-  return screen.UNSAFE_getByType(ReactNativeModal).props;
-}
-
-test("the frame's shared values win over a caller's own", () => {
-  render(
-    <CustomModal
-      isVisible
-      animationIn="fadeInUpBig"
-      animationInTiming={1000}
-      animationOut="fadeOutDownBig"
-      animationOutTiming={1000}
-      backdropTransitionOutTiming={500}
-      statusBarTranslucent={false}
-      hideModalContentWhileAnimating={false}
-      coverScreen={false}
-    >
+test('a dialog covers the screen, status bar included, and enters as it asks', async () => {
+  await render(
+    <CustomModal isVisible animationIn="fadeInUpBig" animationInTiming={1000}>
       <Text>Help</Text>
     </CustomModal>,
   );
-  settle();
-  expect(overlay()).toMatchObject({
-    coverScreen: true,
-    backdropTransitionOutTiming: 0,
+  await settle();
+  expect(getByComponent(NativeModal).props).toMatchObject({
+    transparent: true,
     statusBarTranslucent: true,
-    hideModalContentWhileAnimating: true,
-    animationIn: 'fadeInUpBig',
-    animationInTiming: 1000,
-    animationOut: 'fadeOutDownBig',
-    animationOutTiming: 1000,
+    animationType: 'none',
   });
-  expect(screen.UNSAFE_getByType(NativeModal).props.statusBarTranslucent).toBe(true);
+  expect(getByComponent(AnimatableView).props).toMatchObject({
+    animation: 'fadeInUpBig',
+    duration: 1000,
+  });
   expect(screen.getByText('Help')).toBeTruthy();
 });
 
-test('the back key is kept from the screen behind and runs no action', () => {
+test('a press on the background reaches the dialog only when it asks for it', async () => {
   const onBackdropPress = jest.fn();
-  const onModalHide = jest.fn();
-  render(
-    <CustomModal isVisible onBackdropPress={onBackdropPress} onModalHide={onModalHide}>
+  const { rerender } = await render(
+    <CustomModal isVisible>
       <Text>Help</Text>
     </CustomModal>,
   );
-  settle();
-  expect(pressBackKey()).toBe(true);
-  settle();
+  await fireEvent.press(screen.getByTestId('modal-backdrop'));
+  await rerender(
+    <CustomModal isVisible onBackdropPress={onBackdropPress}>
+      <Text>Help</Text>
+    </CustomModal>,
+  );
+  await fireEvent.press(screen.getByTestId('modal-backdrop'));
+  expect(onBackdropPress).toHaveBeenCalledTimes(1);
+});
+
+test('the back key is kept from the screen behind and runs no action', async () => {
+  const onBackdropPress = jest.fn();
+  await render(
+    <CustomModal isVisible onBackdropPress={onBackdropPress}>
+      <Text>Help</Text>
+    </CustomModal>,
+  );
+  await settle();
+  expect(await pressBackKey()).toBe(true);
+  await settle();
   expect(screen.getByText('Help')).toBeTruthy();
   expect(onBackdropPress).not.toHaveBeenCalled();
-  expect(onModalHide).not.toHaveBeenCalled();
 });
 
-test('a dialog removed by its screen is gone at once', () => {
-  const { rerender } = render(
+test('a dialog removed by its screen is gone at once', async () => {
+  const { rerender } = await render(
     <>
       <Text>Home</Text>
       <CustomModal isVisible>
@@ -75,32 +75,24 @@ test('a dialog removed by its screen is gone at once', () => {
       </CustomModal>
     </>,
   );
-  settle();
-  rerender(<Text>Home</Text>);
+  await settle();
+  await rerender(<Text>Home</Text>);
   expect(screen.queryByText('Help')).toBeNull();
-  expect(screen.UNSAFE_queryByType(NativeModal)).toBeNull();
+  expect(queryByComponent(NativeModal)).toBeNull();
 });
 
-test('with reduced motion every entrance and exit is a short fade', () => {
+test('with reduced motion every entrance is a short fade', async () => {
   mockReducedMotion.isOn = true;
   try {
-    render(
-      <CustomModal
-        isVisible
-        animationIn="tada"
-        animationInTiming={1500}
-        animationOut="fadeOutDownBig"
-      >
+    await render(
+      <CustomModal isVisible animationIn="tada" animationInTiming={1500}>
         <Text>Result</Text>
       </CustomModal>,
     );
-    settle();
-    expect(overlay()).toMatchObject({
-      animationIn: 'fadeIn',
-      animationInTiming: 200,
-      animationOut: 'fadeOut',
-      animationOutTiming: 200,
-      backdropTransitionOutTiming: 0,
+    await settle();
+    expect(getByComponent(AnimatableView).props).toMatchObject({
+      animation: 'fadeIn',
+      duration: 200,
     });
   } finally {
     mockReducedMotion.isOn = false;

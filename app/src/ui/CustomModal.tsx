@@ -1,37 +1,28 @@
-import type { ComponentProps } from 'react';
-import Modal from 'react-native-modal';
-
 import { DialogPromptHost } from '../api/DialogPromptHost';
-import { fixedFrameValues, modalFrame } from './modalFrame';
+import { modalFrame } from './modalFrame';
+import { ModalOverlay, type ModalOverlayProps } from './ModalOverlay';
 import { useReducedMotion } from './useReducedMotion';
 
 /** With reduced motion every bounce, shake and slide becomes a short fade. */
 export const STILL_ENTRANCE = {
   animationIn: 'fadeIn',
   animationInTiming: 200,
-  animationOut: 'fadeOut',
-  animationOutTiming: 200,
+  backdropTransitionInTiming: 200,
 } as const;
 
-export type CustomModalProps = Partial<ComponentProps<typeof Modal>> & {
-  isVisible: boolean;
-  children: ComponentProps<typeof Modal>['children'];
-};
+/** With reduced motion a dialog that leaves with a slide fades out instead. */
+const STILL_EXIT = { animationOut: 'fadeOut', animationOutTiming: 200 } as const;
 
-/** A dialog overlay whose shared frame values cannot be changed by the caller. */
+export type CustomModalProps = ModalOverlayProps;
+
+/** A dialog overlay with the shared frame: a back key that does nothing unless a dialog says. */
 export function CustomModal({ children, ...props }: CustomModalProps) {
   const isStill = useReducedMotion();
+  const still = isStill ? { ...STILL_ENTRANCE, ...(props.animationOut ? STILL_EXIT : null) } : null;
   return (
-    <Modal
-      {...modalFrame()}
-      {...props}
-      {...(isStill ? STILL_ENTRANCE : null)}
-      {...fixedFrameValues()}
-    >
-      <>
-        {children}
-        <DialogPromptHost />
-      </>
-    </Modal>
+    <ModalOverlay {...modalFrame()} {...props} {...still}>
+      {children}
+      <DialogPromptHost />
+    </ModalOverlay>
   );
 }

@@ -6,10 +6,11 @@ import { StyleSheet } from 'react-native';
 
 import { AnyIcon, Icons } from './AnyIcon';
 import { Icon, IconType } from './Icon';
+import { getByComponent } from '../testing/componentQueries';
 
 // Icon fonts finish loading a moment after the first draw.
 async function renderIcon(ui: ReactElement) {
-  render(ui);
+  await render(ui);
   await act(async () => {});
 }
 
@@ -20,7 +21,7 @@ describe('Icon', () => {
     [30, 30],
   ])('size %p draws at %p', async (size, drawn) => {
     await renderIcon(<Icon type={IconType.FontAwesome} name="close" size={size} color="white" />);
-    expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({
+    expect(getByComponent(FontAwesome).props).toMatchObject({
       name: 'close',
       size: drawn,
       color: 'white',
@@ -44,7 +45,7 @@ describe('AnyIcon', () => {
 
   test('the Apple logo keeps its old glyph name', async () => {
     await renderIcon(<AnyIcon type={Icons.AntDesign} name="apple1" size={20} />);
-    expect(screen.UNSAFE_getByType(AntDesign).props).toMatchObject({ name: 'apple', size: 20 });
+    expect(getByComponent(AntDesign).props).toMatchObject({ name: 'apple', size: 20 });
   });
 
   test.each([
@@ -59,7 +60,7 @@ describe('AnyIcon', () => {
         containerStyle={{ marginLeft: 4, alignItems: 'flex-start' }}
       />,
     );
-    const box = screen.UNSAFE_getByType(AnyIcon).children[0];
+    const box = screen.container.children[0];
     if (typeof box === 'string' || !box) throw new Error('no icon box');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       pointerEvents: events,

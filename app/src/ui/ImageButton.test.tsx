@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ImageButton } from './ImageButton';
 import { IMAGES, SIZES, width } from './theme';
+import { getByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
@@ -14,7 +15,7 @@ function boxStyle() {
 }
 
 function dotStyle() {
-  return StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+  return StyleSheet.flatten(getByComponent(Image).props.style);
 }
 
 test.each([
@@ -22,8 +23,8 @@ test.each([
   [{ bigButton: true }, 0.38 * width],
   [{ bigButton: true, buttonStyle: { width: 120 } }, 120],
   [{ buttonStyle: { width: '50%' as const } }, '50%'],
-])('box width with %p is %p', (props, expected) => {
-  render(
+])('box width with %p is %p', async (props, expected) => {
+  await render(
     <ImageButton testID="button" onPress={() => {}} {...props}>
       <Text>Start</Text>
     </ImageButton>,
@@ -31,8 +32,8 @@ test.each([
   expect(boxStyle()).toMatchObject({ width: expected, height: 50, borderRadius: 15 });
 });
 
-test("the caller's style wins over every default, also on a panel", () => {
-  render(
+test("the caller's style wins over every default, also on a panel", async () => {
+  await render(
     <ImageButton
       testID="button"
       disabled
@@ -49,13 +50,13 @@ test("the caller's style wins over every default, also on a panel", () => {
 test.each([
   [false, { width: SIZES.ten * 1.05, height: SIZES.ten * 1.05 }],
   [true, { width: SIZES.ten * 1.35, height: SIZES.ten * 1.8 }],
-])('bigSpot %p gives the corner dot %p', (bigSpot, size) => {
-  render(
+])('bigSpot %p gives the corner dot %p', async (bigSpot, size) => {
+  await render(
     <ImageButton bigSpot={bigSpot}>
       <Text>Yes</Text>
     </ImageButton>,
   );
-  expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+  expect(getByComponent(Image).props).toMatchObject({
     source: IMAGES.buttonDot,
     priority: 'high',
   });

@@ -1,26 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
-import ReactNativeModal from 'react-native-modal';
+import { ModalOverlay } from './ModalOverlay';
 
 import { Loader } from './Loader';
 import { pressBackKey, settleModal } from './modalTesting';
+import { getByComponent } from '../testing/componentQueries';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('dims lightly and cannot be dismissed by the back key or the background', () => {
-  render(<Loader />);
-  settleModal();
-  const overlay = screen.UNSAFE_getByType(ReactNativeModal).props;
-  expect(overlay).toMatchObject({
-    isVisible: true,
-    backdropOpacity: 0.3,
-    statusBarTranslucent: true,
-    hideModalContentWhileAnimating: true,
-    backdropTransitionOutTiming: 0,
-  });
+test('dims lightly and cannot be dismissed by the back key or the background', async () => {
+  await render(<Loader />);
+  await settleModal();
+  const overlay = getByComponent(ModalOverlay).props;
+  expect(overlay).toMatchObject({ isVisible: true, backdropOpacity: 0.3 });
   // Nothing runs on a background press: only the screen that placed it removes it.
   expect(overlay.onBackdropPress).toBeUndefined();
-  expect(pressBackKey()).toBe(true);
-  settleModal();
+  expect(await pressBackKey()).toBe(true);
+  await settleModal();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
-import Modal from 'react-native-modal';
+
+import { ModalOverlay } from './ModalOverlay';
 
 import { modalFrame } from './modalFrame';
 import { COLORS, themedStyles } from './theme';
@@ -8,11 +9,11 @@ import { COLORS, themedStyles } from './theme';
 export function Loader() {
   const styles = useStyles();
   return (
-    <Modal {...modalFrame()} isVisible backdropOpacity={0.3} style={styles.overlay}>
+    <ModalOverlay {...modalFrame()} isVisible backdropOpacity={0.3} style={styles.overlay}>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={COLORS.white} />
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 

@@ -6,6 +6,7 @@ import { NormalHeader, type NormalHeaderProps } from './NormalHeader';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, FONTS, height, IMAGES, SIZES, width } from './theme';
+import { getAllByComponent } from '../testing/componentQueries';
 
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
@@ -28,43 +29,41 @@ test.each<[string, NormalHeaderProps, string[]]>([
     ['Back', 'Settings'],
   ],
   ['bare header', { title: 'Levels' }, []],
-])('%s shows its buttons in order', (_screen, props, names) => {
-  renderWithStore(<NormalHeader {...props} />);
+])('%s shows its buttons in order', async (_screen, props, names) => {
+  await renderWithStore(<NormalHeader {...props} />);
   expect(buttonNames()).toEqual(names);
 });
 
-test('the title reads in capitals, and the logo keeps its share beside it', () => {
-  renderWithStore(<NormalHeader title="Home" settingsIcon />);
+test('the title reads in capitals, and the logo keeps its share beside it', async () => {
+  await renderWithStore(<NormalHeader title="Home" settingsIcon />);
   expect(screen.getByText('HOME')).toBeTruthy();
   expect(screen.queryByText('Home')).toBeNull();
-  const logo = screen
-    .UNSAFE_getAllByType(Image)
-    .find((image) => image.props.source === IMAGES.HeaderLogo);
+  const logo = getAllByComponent(Image).find((image) => image.props.source === IMAGES.HeaderLogo);
   expect(logo?.props.priority).toBe('high');
 });
 
-test('an empty title leaves the title area in place and empty', () => {
-  renderWithStore(<NormalHeader title="" />);
+test('an empty title leaves the title area in place and empty', async () => {
+  await renderWithStore(<NormalHeader title="" />);
   expect(screen.queryAllByRole('header')).toEqual([]);
   expect(screen.getByLabelText('Quorvel')).toBeTruthy();
 });
 
-test('the logout button runs only the screen’s action; settings opens the dialog', () => {
+test('the logout button runs only the screen’s action; settings opens the dialog', async () => {
   const onPressLogoutIcon = jest.fn();
-  const { store } = renderWithStore(
+  const { store } = await renderWithStore(
     <NormalHeader title="Home" settingsIcon hasLogout onPressLogoutIcon={onPressLogoutIcon} />,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
   expect(onPressLogoutIcon).toHaveBeenCalledTimes(1);
   expect(store.getState().Settings.isVisible).toBe(false);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   expect(store.getState().Settings.isVisible).toBe(true);
   expect(onPressLogoutIcon).toHaveBeenCalledTimes(1);
 });
 
-test('title and logo share the free width 1 to 7; the logo fills its box; buttons sit 10 in', () => {
-  renderWithStore(<NormalHeader title="Home" settingsIcon />);
+test('title and logo share the free width 1 to 7; the logo fills its box; buttons sit 10 in', async () => {
+  await renderWithStore(<NormalHeader title="Home" settingsIcon />);
   const logo = screen.getByLabelText('Quorvel');
   expect(logo.props).toMatchObject({ contentFit: 'cover', priority: 'high' });
   expect(StyleSheet.flatten(logo.props.style)).toMatchObject({

@@ -11,19 +11,19 @@ jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 
-test('opens the settings dialog with the click sound', () => {
-  const { store } = renderWithStore(<SettingsButton />);
-  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+test('opens the settings dialog with the click sound', async () => {
+  const { store } = await renderWithStore(<SettingsButton />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   expect(playSound).toHaveBeenCalledWith('buttonclick', expect.any(Function));
   expect(store.getState().Settings.isVisible).toBe(true);
   expect(debugLog).not.toHaveBeenCalled();
 });
 
-test('a sound player that fails at once is logged and the dialog still opens', () => {
+test('a sound player that fails at once is logged and the dialog still opens', async () => {
   const failure = new Error('no audio device');
   jest.mocked(playSound).mockImplementationOnce((_name, onError) => onError?.(failure));
-  const { store } = renderWithStore(<SettingsButton />);
-  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  const { store } = await renderWithStore(<SettingsButton />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   expect(debugLog).toHaveBeenCalledWith('Cannot play sound file', failure);
   expect(store.getState().Settings.isVisible).toBe(true);
 });

@@ -25,14 +25,14 @@ describe.each([
     pictures: ['home', 'statsSelected'],
   },
 ])('on the $selected screen', ({ activeIndex, selected, other, route, pictures }) => {
-  function renderSidebar() {
+  async function renderSidebar() {
     const navigation = { navigate: jest.fn() };
-    render(<Sidebar activeIndex={activeIndex} navigation={navigation} />);
+    await render(<Sidebar activeIndex={activeIndex} navigation={navigation} />);
     return navigation;
   }
 
-  test('its own entry shows selected and the other plain', () => {
-    renderSidebar();
+  test('its own entry shows selected and the other plain', async () => {
+    await renderSidebar();
     for (const picture of pictures) expect(screen.getByTestId(`sidebar-${picture}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: selected }).props.accessibilityState).toEqual({
       selected: true,
@@ -44,23 +44,23 @@ describe.each([
     });
   });
 
-  test('its own entry does nothing: no sound, no tick, no navigation', () => {
-    const navigation = renderSidebar();
+  test('its own entry does nothing: no sound, no tick, no navigation', async () => {
+    const navigation = await renderSidebar();
     const entry = screen.getByRole('button', { name: selected });
-    fireEvent(entry, 'pressIn');
-    fireEvent.press(entry);
+    await fireEvent(entry, 'pressIn');
+    await fireEvent.press(entry);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(playSound).not.toHaveBeenCalled();
     expect(hapticClick).not.toHaveBeenCalled();
   });
 
-  test(`the other entry clicks, opens ${route}, then ticks`, () => {
-    const navigation = renderSidebar();
+  test(`the other entry clicks, opens ${route}, then ticks`, async () => {
+    const navigation = await renderSidebar();
     const steps: string[] = [];
     jest.mocked(playSound).mockImplementationOnce(() => steps.push('sound'));
     navigation.navigate.mockImplementationOnce((name: string) => steps.push(`open ${name}`));
     jest.mocked(hapticClick).mockImplementationOnce(() => steps.push('tick'));
-    fireEvent.press(screen.getByRole('button', { name: other }));
+    await fireEvent.press(screen.getByRole('button', { name: other }));
     expect(steps).toEqual(['sound', `open ${route}`, 'tick']);
     // Going back to the screen beneath rather than stacking another copy of it.
     expect(navigation.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });

@@ -14,13 +14,13 @@ describe('TextView', () => {
     ['Genesis 1:1 — في البدء', 'rtl'],
     ['ﭐ presentation form', 'rtl'],
     ['Ωmega and ümlaut', 'ltr'],
-  ])('%s is laid out %s and stays left-aligned', (text, direction) => {
-    render(<TextView>{text}</TextView>);
+  ])('%s is laid out %s and stays left-aligned', async (text, direction) => {
+    await render(<TextView>{text}</TextView>);
     expect(styleOf(text)).toMatchObject({ writingDirection: direction, textAlign: 'left' });
   });
 
-  test('looks at the whole text shown, numbers and nested text included', () => {
-    render(
+  test('looks at the whole text shown, numbers and nested text included', async () => {
+    await render(
       <TextView testID="mixed">
         {40} verses <TextView>שלום</TextView>
       </TextView>,
@@ -30,13 +30,15 @@ describe('TextView', () => {
     );
   });
 
-  test("the caller's alignment and direction win", () => {
-    render(<TextView style={{ textAlign: 'center', writingDirection: 'ltr' }}>שלום</TextView>);
+  test("the caller's alignment and direction win", async () => {
+    await render(
+      <TextView style={{ textAlign: 'center', writingDirection: 'ltr' }}>שלום</TextView>,
+    );
     expect(styleOf('שלום')).toMatchObject({ textAlign: 'center', writingDirection: 'ltr' });
   });
 
-  test('hands other text inputs on', () => {
-    render(
+  test('hands other text inputs on', async () => {
+    await render(
       <TextView numberOfLines={2} testID="verse">
         In the beginning
       </TextView>,

@@ -101,7 +101,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderControl(control: Control) {
-  const result = renderWithStore(control.ui());
+  const result = await renderWithStore(control.ui());
   await act(async () => {}); // lets the cross's icon font finish loading
   // The settings button's action is the store change it makes.
   result.store.subscribe(() => {
@@ -118,26 +118,26 @@ describe.each(CONTROLS)('$name', (control) => {
   test('a completed press shrinks, grows back, then runs its steps in order', async () => {
     const button = await renderControl(control);
 
-    fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressIn');
     expect(scaleTargets()).toEqual([
       expect.objectContaining({ toValue: 0.95, duration: control.shrinkMs }),
     ]);
     expect(mockSteps).toEqual([]);
 
-    fireEvent(button, 'pressOut');
+    await fireEvent(button, 'pressOut');
     const release = scaleTargets()[1];
     expect(release).toMatchObject({ toValue: 1 });
     expect(release).not.toHaveProperty('duration');
     expect(mockSteps).toEqual([]);
 
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(mockSteps).toEqual(control.steps);
   });
 
   test('sliding off after touch-down grows back and does nothing else', async () => {
     const button = await renderControl(control);
-    fireEvent(button, 'pressIn');
-    fireEvent(button, 'pressOut');
+    await fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressOut');
     expect(scaleTargets().map((config) => config.toValue)).toEqual([0.95, 1]);
     expect(mockSteps).toEqual([]);
   });
@@ -166,21 +166,21 @@ describe.each([
     ),
   },
 ])('disabled $name', ({ ui }) => {
-  test('ignores touches entirely: no shrink, no tick, no action', () => {
-    renderWithStore(ui);
+  test('ignores touches entirely: no shrink, no tick, no action', async () => {
+    await renderWithStore(ui);
     const button = screen.getByRole('button', { name: 'Hard' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent(button, 'pressIn');
-    fireEvent(button, 'pressOut');
-    fireEvent.press(button);
+    await fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressOut');
+    await fireEvent.press(button);
     expect(timing).not.toHaveBeenCalled();
     expect(mockSteps).toEqual([]);
   });
 });
 
 describe('dialog panel (a disabled ImageButton without an action)', () => {
-  test('is not a button, ignores touches, and the buttons on it work', () => {
-    renderWithStore(
+  test('is not a button, ignores touches, and the buttons on it work', async () => {
+    await renderWithStore(
       <ImageButton disabled bigSpot testID="panel">
         <Text>Quit Game</Text>
         <ImageButton onPress={action}>
@@ -190,18 +190,18 @@ describe('dialog panel (a disabled ImageButton without an action)', () => {
     );
     const panel = screen.getByTestId('panel');
     expect(screen.queryByRole('button', { name: /Quit Game/ })).toBeNull();
-    fireEvent(panel, 'pressIn');
-    fireEvent.press(panel);
+    await fireEvent(panel, 'pressIn');
+    await fireEvent.press(panel);
     expect(timing).not.toHaveBeenCalled();
     expect(mockSteps).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(mockSteps).toEqual(['tick', 'action']);
   });
 });
 
-test('a press without an action still gives the tick', () => {
-  renderWithStore(
+test('a press without an action still gives the tick', async () => {
+  await renderWithStore(
     <>
       <ImageButton>
         <Text>1450</Text>
@@ -209,7 +209,7 @@ test('a press without an action still gives the tick', () => {
       <CircularImage />
     </>,
   );
-  fireEvent.press(screen.getByRole('button', { name: '1450' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Ruth Ashford' }));
+  await fireEvent.press(screen.getByRole('button', { name: '1450' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Ruth Ashford' }));
   expect(mockSteps).toEqual(['tick', 'tick']);
 });

@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
 } from 'react-native';
 
 export type ScrollCues = {
@@ -25,7 +24,7 @@ export function scrollCues(offset: number, visible: number, content: number): Sc
  * Tracks a scroll box's ends for its cues. For a sideways box on the web it also turns a vertical
  * mouse wheel into sideways scrolling, which a browser does not do by itself.
  */
-export function useScrollCues(ref: RefObject<ScrollView | null>, isHorizontal: boolean) {
+export function useScrollCues(ref: RefObject<unknown>, isHorizontal: boolean) {
   const sizes = useRef({ offset: 0, visible: 0, content: 0 });
   const [cues, setCues] = useState<ScrollCues>({ hasBefore: false, hasAfter: false });
 

@@ -7,7 +7,7 @@ import pg from 'pg';
 
 import { createTestSchema, POSTGRES_SKIP } from '../testing/testStorages';
 import { migrate } from './migrate';
-import { lastTenAverages } from './results';
+import { lastTenAverages, resultHistory } from './results';
 import type { Database, Db, StorageKind } from './schema';
 
 // Both databases pick a plan from what they know of the rows, so the table holds the case that
@@ -106,7 +106,7 @@ async function plansOf(opened: Opened, run: () => Promise<unknown>): Promise<str
   opened.sent.length = 0;
   await run();
   const statements = [...opened.sent];
-  assert.ok(statements.length > 0, 'the statistics read something');
+  assert.ok(statements.length > 0, 'the query read something');
   const plans = [];
   for (const { sql: text, parameters } of statements) {
     const explain = opened.kind === 'sqlite' ? 'explain query plan' : 'explain (costs off)';
@@ -135,7 +135,7 @@ const planRules = {
 } as const;
 
 for (const backend of backends) {
-  describe(`the statistics query on ${backend.kind}`, { skip: backend.skip }, () => {
+  describe(`the statistics and history queries on ${backend.kind}`, { skip: backend.skip }, () => {
     let opened: Opened;
     before(async () => {
       opened = await backend.open();
@@ -144,20 +144,43 @@ for (const backend of backends) {
     });
     after(() => opened.cleanUp());
 
-    test('reads only the asking player through its index, and never sorts thousands', async () => {
+    const queries = {
+      statistics: (player: string) => lastTenAverages(opened.db, player),
+      'history of 30': (player: string) => resultHistory(opened.db, player, 30),
+      'history of 100': (player: string) => resultHistory(opened.db, player, 100),
+    };
+
+    test('each reads only the asking player through its index, and never sorts thousands', async () => {
       const rules = planRules[backend.kind];
-      for (const player of ['heavy', 'light', 'p7', 'nobody']) {
-        const plans = await plansOf(opened, () => lastTenAverages(opened.db, player));
-        const shown = `${player}:\n${plans.join('\n--\n')}`;
-        assert.ok(
-          plans.some((plan) => rules.seeks.test(plan)),
-          shown,
-        );
-        for (const plan of plans) {
-          assert.doesNotMatch(plan, rules.wasteful, shown);
-          if (player === 'heavy') assert.doesNotMatch(plan, rules.sorts, shown);
+      for (const [query, run] of Object.entries(queries)) {
+        for (const player of ['heavy', 'light', 'p7', 'nobody']) {
+          const plans = await plansOf(opened, () => run(player));
+          const shown = `${query}, ${player}:\n${plans.join('\n--\n')}`;
+          assert.ok(
+            plans.some((plan) => rules.seeks.test(plan)),
+            shown,
+          );
+          for (const plan of plans) {
+            assert.doesNotMatch(plan, rules.wasteful, shown);
+            if (player === 'heavy') assert.doesNotMatch(plan, rules.sorts, shown);
+          }
         }
       }
+    });
+
+    test('the history holds the newest results of the player alone, newest first', async () => {
+      const history = await resultHistory(opened.db, 'heavy', 100);
+      assert.equal(history.length, 100);
+      const times = history.map((row) => row.submitted_at);
+      assert.deepEqual(times, [...times].sort().reverse());
+      // The heavy player's last game is the last multiple of five below half the table.
+      const newest = RESULTS / 2 - HEAVY_EVERY;
+      assert.equal(history[0]!.points, newest % 611);
+      assert.equal(typeof history[0]!.score, 'number');
+      assert.deepEqual(
+        (await resultHistory(opened.db, 'light', 30)).map((row) => row.points),
+        [RESULTS - 1, RESULTS - 2, RESULTS - 3].map((game) => game % 611),
+      );
     });
   });
 }

@@ -1,4 +1,4 @@
-import type { GameResultPayload } from '@quorvel/wire';
+import type { Difficulty, GameResultPayload, Mode } from '@quorvel/wire';
 
 import { isForeignKeyViolation } from './isForeignKeyViolation';
 import type { Db } from './schema';
@@ -38,6 +38,27 @@ export async function latestResults(db: Db, playerId: string, count: number) {
     .orderBy('id', 'desc')
     .limit(count)
     .execute();
+}
+
+/** The player's newest `count` results, newest first, by the same index walk as the averages. */
+export async function resultHistory(db: Db, playerId: string, count: number) {
+  const rows = await db
+    .selectFrom('results')
+    .select(['type', 'difficulty', 'score', 'points', 'submitted_at'])
+    .where('player_id', '=', playerId)
+    .orderBy('submitted_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(count)
+    .execute();
+  // Every row came in through the result schema, so its mode and difficulty are among the known
+  // texts. PostgreSQL's driver may hand integers back as texts; the reply promises numbers.
+  return rows.map((row) => ({
+    ...row,
+    type: row.type as Mode,
+    difficulty: row.difficulty as Difficulty,
+    score: Number(row.score),
+    points: Number(row.points),
+  }));
 }
 
 export type Averages = { average_score: number; average_points: number; games: number };

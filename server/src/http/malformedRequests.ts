@@ -507,6 +507,7 @@ const ROUTES: Route[] = [
     payload: JSON.stringify(VALID_RESULT),
   },
   { method: 'GET', path: path('getStats'), isSessionNeeded: true },
+  { method: 'GET', path: path('getHistory'), isSessionNeeded: true },
   { method: 'GET', path: HEALTH_PATH, isSessionNeeded: false },
 ];
 
@@ -654,4 +655,10 @@ export const IGNORED_QUERIES = [
   '?score=40&points=610',
 ];
 
-export const READ_PATHS = [path('getProfile'), path('getVerse'), path('getStats'), HEALTH_PATH];
+export const READ_PATHS = [
+  path('getProfile'),
+  path('getVerse'),
+  path('getStats'),
+  path('getHistory'),
+  HEALTH_PATH,
+];

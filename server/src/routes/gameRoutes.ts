@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  DIFFICULTIES,
   ENDPOINTS,
+  historyQuerySchema,
   makeGameResultPayloadSchema,
+  MODES,
   MAX_POINTS_PER_VERSE,
   STEPS_PER_VERSE,
   verseListSchema,
@@ -9,7 +12,7 @@ import {
 } from '@quorvel/wire';
 import { z } from 'zod';
 
-import { addResult, lastTenAverages } from '../db/results';
+import { addResult, lastTenAverages, resultHistory } from '../db/results';
 import { requirePlayer, SESSION_ENDED, UnauthorizedError } from '../http/requirePlayer';
 import type { ZodTypeProvider } from '../http/zodTypeProvider';
 import { drawVerseList } from '../scripture/drawVerseList';
@@ -62,4 +65,28 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
     { schema: { response: { 200: replySchema(statsReplySchema), ...failureReplies } } },
     async (request) => ({ body: await lastTenAverages(db, request.session.playerId) }),
   );
+
+  app.get(
+    `/${ENDPOINTS.getHistory}`,
+    {
+      schema: {
+        querystring: historyQuerySchema,
+        response: { 200: replySchema(historyReplySchema), ...failureReplies },
+      },
+    },
+    async (request) => ({
+      body: await resultHistory(db, request.session.playerId, request.query.limit),
+    }),
+  );
 }
+
+// Strict on the way out: a stored row never carries more than these members to the app.
+const historyReplySchema = z.array(
+  z.strictObject({
+    type: z.enum(MODES),
+    difficulty: z.enum(DIFFICULTIES),
+    score: z.number().int(),
+    points: z.number().int(),
+    submitted_at: z.string(),
+  }),
+);

@@ -25,9 +25,9 @@ export async function serveWebBuild(app: FastifyInstance, webRoot: string): Prom
     root: webRoot,
     setHeaders(reply, path) {
       // The celebration's WebAssembly must be application/wasm to be compiled while it streams.
-      if (path.endsWith('.wasm')) reply.setHeader('content-type', 'application/wasm');
+      if (path.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
       // index.html names the hashed bundles of the current build, so it is always revalidated.
-      if (path.endsWith('index.html')) reply.setHeader('cache-control', 'no-cache');
+      if (path.endsWith('index.html')) reply.header('cache-control', 'no-cache');
     },
   });
 

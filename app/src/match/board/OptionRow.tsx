@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScrollCue } from '../../ui/ScrollCue';
@@ -17,7 +17,7 @@ export type OptionRowProps = {
  * by touch, by a mouse wheel on the web, and with a chevron at each end beyond which more lie.
  */
 export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ComponentRef<typeof ScrollView>>(null);
   const { cues, onLayout, onContentSizeChange, onScroll } = useScrollCues(ref, true);
   return (
     <View>

@@ -67,7 +67,12 @@ const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => {
       height: PANEL_HEIGHT * 0.4,
     },
     title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
-    scroll: { marginTop: SIZES.ten, alignSelf: 'stretch', flexShrink: 1, marginBottom: SIZES.twenty },
+    scroll: {
+      marginTop: SIZES.ten,
+      alignSelf: 'stretch',
+      flexShrink: 1,
+      marginBottom: SIZES.twenty,
+    },
     scroller: { flexGrow: 0 },
     scrollContent: { alignItems: 'center', paddingBottom: SIZES.ten },
     verse: { ...FONTS.mediumFont14, color: COLORS.white, textAlign: 'center' },

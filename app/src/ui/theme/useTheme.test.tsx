@@ -31,14 +31,14 @@ test('type on a window squarer than 16:9 is sized from a 16:9 share of the long 
   expect(themeFor(844, 390).SIZES.body16).toBeCloseTo(0.04 * 390, 10);
 });
 
-test('components draw again with the new sizes when the window changes, keeping their state', () => {
+test('components draw again with the new sizes when the window changes, keeping their state', async () => {
   const before = Dimensions.get('window');
   function Counter() {
     // A value fixed at mount: a remount on resize would change it.
     const [count] = useState(() => (mounts += 1));
     return <Text testID="count">{String(count)}</Text>;
   }
-  render(
+  await render(
     <>
       <Counter />
       <Probe />
@@ -46,13 +46,13 @@ test('components draw again with the new sizes when the window changes, keeping 
   );
   const counted = screen.getByTestId('count').props.children;
   try {
-    act(() => {
+    await act(() => {
       Dimensions.set({ window: { ...before, width: 1280, height: 720 } });
     });
     expect(screen.getByTestId('probe')).toHaveTextContent(`1280×720 ${0.04 * 720} 640`);
     expect(screen.getByTestId('count').props.children).toBe(counted);
   } finally {
-    act(() => {
+    await act(() => {
       Dimensions.set({ window: before });
     });
   }

@@ -2,6 +2,9 @@ import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { makeTheme, type Theme } from './metrics';
 
+/** What `StyleSheet.create` takes: named view, text and image styles. */
+type Styles = Parameters<typeof StyleSheet.create>[0];
+
 let latest: { reportedWidth: number; reportedHeight: number; theme: Theme } | undefined;
 
 /**
@@ -29,10 +32,10 @@ export function useTheme(): Theme {
  * A style sheet that follows the window: `make` is called once per window size and its result
  * shared by every component that uses the returned hook.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
-  make: (theme: Theme) => T,
-): () => T {
-  const sheets = new WeakMap<Theme, T>();
+export function themedStyles<S extends Styles>(
+  make: (theme: Theme) => S & Styles,
+): () => Readonly<S> {
+  const sheets = new WeakMap<Theme, Readonly<S>>();
   return function useThemedStyles() {
     const theme = useTheme();
     let sheet = sheets.get(theme);
