@@ -119,6 +119,7 @@ export function LevelCompleteModal({
               accessibilityRole="button"
               accessibilityLabel="Review"
               accessibilityState={{ disabled: false }}
+              style={styles.target}
             >
               <ReviewButtonFace style={styles.button} />
             </MyTouchableOpacity>
