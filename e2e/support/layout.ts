@@ -129,6 +129,31 @@ export async function assertControlsFit(
   return controls;
 }
 
+/** Fails unless every text drawn on `card` lies on it. */
+export async function assertTextOnCard(card: Locator, where: string): Promise<void> {
+  const cardBox = await card.boundingBox();
+  if (cardBox === null) throw new Error(`${where}: the card is not drawn`);
+  const texts = await card.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((node) => node.children.length === 0 && (node.textContent ?? '').trim() !== '')
+      .map((node) => {
+        const rect = node.getBoundingClientRect();
+        return {
+          text: (node.textContent ?? '').trim().slice(0, 40),
+          box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+        };
+      }),
+  );
+  const outside = texts.filter((text) => !isInside(text.box, cardBox));
+  if (outside.length > 0) {
+    throw new Error(
+      `${where}: text off its card ${JSON.stringify(cardBox)}: ${outside
+        .map((text) => `"${text.text}" ${JSON.stringify(text.box)}`)
+        .join(', ')}`,
+    );
+  }
+}
+
 /** Fails unless `card` lies wholly inside the window. */
 export async function assertCardInWindow(page: Page, card: Locator, where: string): Promise<void> {
   await waitForStill(card);

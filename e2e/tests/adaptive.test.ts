@@ -141,6 +141,18 @@ describe('screens that follow the window and the player', () => {
       assert.equal(await page.getByTestId('option-row-before').count(), 0);
       await saveScreenshot(page, 'hard-row-start');
 
+      // Keyboard focus brings an option into view too; then back to the start for the wheel.
+      await last.focus();
+      await page.waitForFunction(
+        ([node, right]) =>
+          (node as Element).getBoundingClientRect().right <= (right as number) + 0.5,
+        [await last.elementHandle(), rowBox.x + rowBox.width] as const,
+      );
+      await row.evaluate((node) => node.scrollTo({ left: 0 }));
+      await last.blur();
+      await page.getByTestId('option-row-before').waitFor({ state: 'detached' });
+      assert.equal(await isInRow(), false, 'the row went back to its start');
+
       await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
       for (let turn = 0; turn < 20 && !(await isInRow()); turn += 1) {
         await page.mouse.wheel(0, 120);

@@ -15,6 +15,7 @@ import {
   assertCardInWindow,
   assertControlsFit,
   assertPicturesSharp,
+  assertTextOnCard,
 } from '../support/layout';
 import { resultDialog, rightOption, startMatch, waitForStep } from '../support/match';
 import { playerBrowser } from '../support/playerBrowser';
@@ -39,6 +40,7 @@ async function checkDialog(
   await card.waitFor();
   await assertCardInWindow(page, card, name);
   await assertControlsFit(page, card, name, card);
+  await assertTextOnCard(card, name);
   if (size === '844x390') densities[name] = await assertPicturesSharp(page, name);
   await saveScreenshot(page, `layout-${size}-${name}`);
 }
@@ -137,6 +139,11 @@ describe('every screen and dialog fits the window', () => {
             .getByTestId('option-row')
             .getByRole('button', { name: new RegExp(`^${wrong.option}$`, 'i') })
             .click();
+          const overlay = page.getByTestId('answer-overlay');
+          await overlay.waitFor();
+          await assertCardInWindow(page, overlay, 'the "Wrong" overlay');
+          await assertTextOnCard(overlay, 'the "Wrong" overlay');
+          await saveScreenshot(page, `layout-${window.name}-answer-wrong`);
           await resultDialog(page).waitFor();
           await checkDialog(check, 'result', 'level-complete');
 

@@ -152,7 +152,12 @@ const useStyles = themedStyles(({ FONTS, SIZES, height, mvs, width }) => ({
     backgroundColor: COLORS.primaryLight,
   },
   settingsPanel: { width: width * 0.5 },
-  deletePanel: { width: width * 0.55, height: height / 1.6 },
+  // Room above for the lifted title, so that on the smallest windows it stays on the panel.
+  deletePanel: {
+    width: width * 0.55,
+    minHeight: height / 1.6,
+    paddingTop: Math.max(SIZES.twenty, -mvs(-40) + SIZES.five),
+  },
   title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   // Only the title is lifted; the message and the answers keep their places.
   deleteTitle: { top: mvs(-40) },
