@@ -4,7 +4,7 @@ import { waitForStill } from './app';
 
 export type Box = { x: number; y: number; width: number; height: number };
 
-type Control = { name: string; role: string | null; box: Box };
+type Control = { name: string; role: string | null; spilled: string[]; box: Box };
 
 /** Windows from the smallest landscape phone to a tablet in landscape. */
 export const LAYOUT_WINDOWS = [
@@ -37,7 +37,7 @@ function overlapArea(a: Box, b: Box): number {
 /** The pressable controls drawn inside `scope`, by their accessible name, with their boxes. */
 async function controlsIn(scope: Locator): Promise<Control[]> {
   return scope.evaluate((root) => {
-    const found: { name: string; role: string | null; box: Box }[] = [];
+    const found: Control[] = [];
     for (const node of root.querySelectorAll('button, [role="button"], input, textarea')) {
       const rect = node.getBoundingClientRect();
       const style = getComputedStyle(node);
@@ -58,6 +58,23 @@ async function controlsIn(scope: Locator): Promise<Control[]> {
           continue;
         }
       }
+      // Text that spills out of its control (a label too long for its box) is reported.
+      const spilled = [...node.querySelectorAll('*')]
+        .filter((inner) => inner.children.length === 0 && (inner.textContent ?? '').trim() !== '')
+        .filter((inner) => {
+          // A badge set on the control's corner overhangs it on purpose.
+          for (let at: Element | null = inner; at && at !== node; at = at.parentElement) {
+            if (getComputedStyle(at).position === 'absolute') return false;
+          }
+          const box = inner.getBoundingClientRect();
+          return (
+            box.left < rect.left - 1 ||
+            box.top < rect.top - 1 ||
+            box.right > rect.right + 1 ||
+            box.bottom > rect.bottom + 1
+          );
+        })
+        .map((inner) => (inner.textContent ?? '').trim());
       const name =
         node.getAttribute('aria-label') ??
         node.getAttribute('placeholder') ??
@@ -65,6 +82,7 @@ async function controlsIn(scope: Locator): Promise<Control[]> {
       found.push({
         name,
         role: node.getAttribute('role'),
+        spilled,
         box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
       });
     }
@@ -108,6 +126,9 @@ export async function assertControlsFit(
       faults.push(
         `"${control.name}" is ${control.box.width.toFixed(0)}×${control.box.height.toFixed(0)}, under ${MIN_TARGET}×${MIN_TARGET}`,
       );
+    }
+    if (control.spilled.length > 0) {
+      faults.push(`"${control.name}" has text outside its box: ${control.spilled.join(' | ')}`);
     }
     if (cardBox && !isInside(control.box, cardBox)) {
       faults.push(

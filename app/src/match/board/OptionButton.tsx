@@ -36,6 +36,10 @@ export function OptionButton({ label, onPress, isDisabled = false, testID }: Opt
 const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   button: {
     width: 0.16 * width,
+    // Two lines of a tablet's larger type need more than the button's usual 50.
+    height: 'auto',
+    minHeight: 50,
+    paddingVertical: SIZES.five,
     marginRight: SIZES.ten,
     paddingHorizontal: SIZES.ten,
     backgroundColor: COLORS.btnGray,
