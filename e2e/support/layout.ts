@@ -75,6 +75,16 @@ async function controlsIn(scope: Locator): Promise<Control[]> {
           );
         })
         .map((inner) => (inner.textContent ?? '').trim());
+      // A label cut short with an ellipsis fits its box only by losing words.
+      for (const inner of node.querySelectorAll('*')) {
+        if (inner.children.length > 0 || (inner.textContent ?? '').trim() === '') continue;
+        if (
+          inner.scrollWidth > inner.clientWidth + 1 ||
+          inner.scrollHeight > inner.clientHeight + 1
+        ) {
+          spilled.push(`${(inner.textContent ?? '').trim()} (cut short)`);
+        }
+      }
       const name =
         node.getAttribute('aria-label') ??
         node.getAttribute('placeholder') ??
@@ -158,7 +168,18 @@ export async function assertTextOnCard(card: Locator, where: string): Promise<vo
     [...root.querySelectorAll('*')]
       .filter((node) => node.children.length === 0 && (node.textContent ?? '').trim() !== '')
       .map((node) => {
-        const rect = node.getBoundingClientRect();
+        // Text in a scrolling frame is judged by the frame: what lies beyond it scrolls in.
+        let shown: Element = node;
+        for (let at = node.parentElement; at && at !== root; at = at.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(at);
+          if (
+            [overflowX, overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll')
+          ) {
+            shown = at;
+            break;
+          }
+        }
+        const rect = shown.getBoundingClientRect();
         return {
           text: (node.textContent ?? '').trim().slice(0, 40),
           box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },

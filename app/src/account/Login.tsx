@@ -71,12 +71,13 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
     top: -20,
   },
   button: {
-    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     width: width * 0.35,
-    height: SIZES.fifty,
+    // Grows with a larger label rather than letting it spill.
+    minHeight: Math.max(SIZES.fifty, MIN_TOUCH),
+    paddingVertical: SIZES.five,
     marginTop: SIZES.body14,
     borderRadius: SIZES.fifty / 2,
   },

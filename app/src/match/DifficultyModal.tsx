@@ -122,7 +122,7 @@ const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   },
   title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   list: { marginTop: SIZES.ten, gap: SIZES.ten, alignItems: 'center' },
-  entry: { width: width * 0.3, height: 44 },
+  entry: { width: width * 0.3, height: 'auto', minHeight: 44, paddingVertical: 4 },
   selected: { borderWidth: 3, borderColor: COLORS.white },
   // Past the first step the choice is fixed: dimmed, with a padlock, so it does not look pressable.
   locked: { opacity: 0.55 },

@@ -100,9 +100,9 @@ export function ImageButton({
 }
 
 const useStyles = themedStyles(({ SIZES, width }) => ({
+  // At least 50 high, and taller where a label needs it (a tablet's type, a larger system font).
   box: {
-    height: 50,
-    minHeight: MIN_TOUCH,
+    minHeight: Math.max(50, MIN_TOUCH),
     width: 0.25 * width,
     borderRadius: 15,
     alignItems: 'center',

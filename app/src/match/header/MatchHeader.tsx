@@ -180,7 +180,7 @@ const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   ordinal: { ...FONTS.mediumFont16, color: COLORS.white, textTransform: 'uppercase' },
   clock: { alignItems: 'center' },
   timer: { width: height * 0.07, height: height * 0.07 },
-  help: { width: width * 0.16, height: height * 0.11, minHeight: MIN_TOUCH },
+  help: { width: width * 0.16, height: 'auto', minHeight: Math.max(height * 0.11, MIN_TOUCH) },
   helpReady: { backgroundColor: COLORS.btnGray },
   helpUsedUp: { backgroundColor: COLORS.transparent, borderWidth: 1, borderColor: COLORS.white },
   helpText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
