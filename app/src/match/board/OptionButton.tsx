@@ -26,7 +26,8 @@ export function OptionButton({ label, onPress, isDisabled = false, testID }: Opt
       buttonStyle={styles.button}
       testID={testID}
     >
-      <TextView style={styles.label} numberOfLines={2}>
+      {/* A long book name in a large system font shrinks to fit rather than losing letters. */}
+      <TextView style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
         {shown}
       </TextView>
     </ImageButton>
