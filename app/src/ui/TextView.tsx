@@ -10,7 +10,7 @@ export type TextViewProps = TextProps;
  * every font of the app drawn 1.2 times larger, every label but the answer buttons' longest words
  * stays inside its control, and every dialog's text on its card, from 568×320 to 1366×1024 (the
  * answer buttons shrink their label to fit). At 1.3 the match header's verse number runs into the
- * clock on the smallest phone and the hint buttons' labels leave their boxes.
+ * clock on the smallest phone.
  */
 export const MAX_FONT_SCALE = 1.2;
 
