@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withApiProxy } = require('./devApiProxy');
+
 const config = getDefaultConfig(__dirname);
 
 // The web build ships the Lottie player's WebAssembly module as one of its own assets, so the
@@ -18,5 +20,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolved;
 };
+
+// The development server passes API calls on to a local game server (see devApiProxy.js).
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) =>
+  withApiProxy(enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware);
 
 module.exports = config;

@@ -102,7 +102,9 @@ function serve() {
   // Its own process group: a Ctrl-C at the terminal then reaches this wrapper (and npm) but not
   // the server, and the wrapper passes it on exactly once. The server closes the database on the
   // first signal and is killed outright by a second, which a shared group would deliver.
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // The built server (bundled first when its sources changed), not TypeScript compiled at
+  // every start: it starts in about half the time and memory.
+  const server = spawn(process.execPath, ['scripts/startServer.mjs'], {
     cwd: join(root, 'server'),
     env: serverEnv(process.env),
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -46,7 +46,11 @@ function isTestFile(name) {
   return /\.test\.[cm]?[jt]sx?$/.test(name) || name === '__snapshots__';
 }
 
-function newestIn(path, newest) {
+/**
+ * The most recently changed file at or under `path`, or `newest` when none is newer; folders
+ * and files that `isSkipped` names (tests by default) and node_modules are passed over.
+ */
+export function newestIn(path, newest, isSkipped = isTestFile) {
   const stats = statSync(path, { throwIfNoEntry: false });
   if (!stats) return newest;
   if (!stats.isDirectory()) {
@@ -54,8 +58,8 @@ function newestIn(path, newest) {
   }
   let found = newest;
   for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || isTestFile(entry)) continue;
-    found = newestIn(join(path, entry), found);
+    if (entry === 'node_modules' || isSkipped(entry)) continue;
+    found = newestIn(join(path, entry), found, isSkipped);
   }
   return found;
 }

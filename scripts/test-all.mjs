@@ -72,6 +72,7 @@ const only = process.argv[2];
 if (!only || only === 'wire') nodeSuite('wire', 'wire/src');
 if (!only || only === 'server') nodeSuite('server', 'server/src');
 if (!only || only === 'app') jestSuite();
+if (!only || only === 'native') nodeSuite('native', 'app/native-build');
 if (!only || only === 'e2e') {
   const build = run('npm', ['run', 'build:web', '-w', 'app'], root);
   if (build.status !== 0) hasBrokenRun = true;

@@ -40,6 +40,7 @@ export function callApi(
  */
 export function collectPageErrors(page: Page, expected: readonly RegExp[] = []): string[] {
   const errors: string[] = [];
+  watchPolicyViolations(page, errors);
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -47,6 +48,30 @@ export function collectPageErrors(page: Page, expected: readonly RegExp[] = []):
     if (!expected.some((pattern) => pattern.test(text))) errors.push(`console: ${text}`);
   });
   return errors;
+}
+
+/**
+ * Every report of the page's Content-Security-Policy, as the page's own listener hears it, lands in
+ * `errors`: the game must run under its policy with nothing refused. Registered before any script
+ * of the page runs (Playwright sends it ahead of the navigation that follows).
+ */
+export function watchPolicyViolations(page: Page, errors: string[]): void {
+  const failed = (error: unknown) => errors.push(`cannot watch the policy: ${String(error)}`);
+  // Both go out at once, ahead of any navigation the caller starts next.
+  page.exposeFunction('__reportPolicyViolation', (line: string) => errors.push(line)).catch(failed);
+  page
+    .addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const { __reportPolicyViolation: report } = window as unknown as {
+          __reportPolicyViolation: (line: string) => void;
+        };
+        report(
+          `policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}` +
+            ` at ${event.sourceFile}:${event.lineNumber}`,
+        );
+      });
+    })
+    .catch(failed);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -7,23 +8,15 @@ export type ExportOptions = {
   isDevelopment?: boolean;
   /** Source maps beside the scripts, to trace their bytes to the packages they come from. */
   hasSourceMaps?: boolean;
+  /** EXPO_PUBLIC_* settings to build with. */
+  env?: Record<string, string>;
 };
 
-/** Exports a project's web build the way `npm run build:web` does, into `outputDir`. */
-export function exportWebBuild(
-  projectDir: string,
-  outputDir: string,
-  { isDevelopment = false, hasSourceMaps = false }: ExportOptions = {},
-): Promise<void> {
-  // The project's own Expo, as its scripts would run it.
-  const expoCli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
-  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
-  if (isDevelopment) args.push('--dev');
-  if (hasSourceMaps) args.push('--source-maps');
+function runToEnd(args: string[], projectDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -32,7 +25,31 @@ export function exportWebBuild(
     child.once('error', fail);
     child.once('exit', (code, signal) => {
       if (code === 0) done();
-      else fail(new Error(`expo export in ${projectDir} ended with ${signal ?? code}:\n${output}`));
+      else
+        fail(
+          new Error(`${args.join(' ')} in ${projectDir} ended with ${signal ?? code}:\n${output}`),
+        );
     });
   });
+}
+
+/** Exports a project's web build the way `npm run build:web` does, into `outputDir`. */
+export async function exportWebBuild(
+  projectDir: string,
+  outputDir: string,
+  { isDevelopment = false, hasSourceMaps = false, env: extraEnv = {} }: ExportOptions = {},
+): Promise<void> {
+  // The project's own Expo, as its scripts would run it.
+  const expoCli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (isDevelopment) args.push('--dev');
+  if (hasSourceMaps) args.push('--source-maps');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv };
+  await runToEnd(args, projectDir, env);
+  // The app's own build step stamps its exports with the sign-in they were built for; the
+  // baseline app of the benchmark has no such step.
+  const stamp = join(projectDir, 'scripts', 'stampWebBuild.mjs');
+  if (existsSync(stamp)) {
+    await runToEnd([stamp, outputDir, ...(isDevelopment ? ['--dev'] : [])], projectDir, env);
+  }
 }

@@ -10,20 +10,18 @@ export const PHONE_VIEWPORT: Viewport = { width: 844, height: 390 };
 /** The smallest landscape phone the game is laid out for. */
 export const SMALL_PHONE_VIEWPORT: Viewport = { width: 667, height: 375 };
 
+// The machine's network is closed: background services would only fail at every start.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // The machine's network is closed: background services would only fail at every start.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 export async function newPhonePage(

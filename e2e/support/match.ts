@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { isApiCall, waitForStill } from './app';
@@ -115,4 +117,26 @@ export function recordSubmissions(page: Page): unknown[] {
     }
   });
   return records;
+}
+
+/**
+ * Checks the chapter or verse-number row on screen against the server's row: the options the cut
+ * kept are a run of consecutive numbers of that row, in ascending order, holding the answer, so
+ * nothing about where a number stands gives the answer away. Decoys follow the cut, each below
+ * all of it, so the cut is the ascending run the row opens with.
+ */
+export async function assertFairNumberRow(
+  page: Page,
+  options: readonly AnswerOption[],
+  kept: number,
+): Promise<void> {
+  const shown = (await shownLabels(page)).map(Number);
+  let cutLength = 1;
+  while (cutLength < shown.length && shown[cutLength]! > shown[cutLength - 1]!) cutLength += 1;
+  const cut = shown.slice(0, cutLength);
+  const all = options.map((option) => Number(option.option)).sort((a, b) => a - b);
+  assert.equal(cut.length, Math.min(kept, all.length), `the cut of ${all} shown as ${shown}`);
+  const start = all.indexOf(cut[0]!);
+  assert.deepEqual(all.slice(start, start + cut.length), cut, `${cut} is a run of ${all}`);
+  assert.ok(cut.includes(Number(rightOption(options).option)), `${cut} holds the answer`);
 }

@@ -63,6 +63,10 @@ async function openSettings(page: Page) {
 
 type Answer = { step: StepNumber; picked: string; isRight: boolean };
 
+/** A label as the board and the review show it: each word capitalised ("Song Of Solomon"). */
+const shownAs = (label: string) =>
+  label.replace(/(^|\s)(\S)/g, (_m, space, letter) => space + letter.toUpperCase());
+
 /** Answers one step, right or wrong, and returns the label pressed as the board shows it. */
 async function answer(page: Page, verse: VerseRecord, step: StepNumber, isRight: boolean) {
   await waitForStep(page, step, verse);
@@ -143,8 +147,8 @@ describe('a match played without sound, then reviewed', () => {
         for (const { step, picked, isRight, right } of given.get(index)!) {
           const name = ['Testament', 'Book', 'Chapter', 'Verse'][step - 1];
           const said = isRight
-            ? `${name}: ${picked}, right`
-            : `${name}: ${picked}, wrong. Right answer: ${right}`;
+            ? `${name}: ${shownAs(picked)}, right`
+            : `${name}: ${shownAs(picked)}, wrong. Right answer: ${shownAs(right)}`;
           assert.equal(
             await card.getByLabel(said, { exact: true }).count(),
             1,

@@ -8,6 +8,7 @@ import {
   STEPS,
   VERSES_HELD_BACK,
   answerOverlay,
+  assertFairNumberRow,
   optionButton,
   resultDialog,
   rightOption,
@@ -58,6 +59,9 @@ describe('a timed match', () => {
               expected,
               `books shown on ${difficulty}`,
             );
+          }
+          if (step >= 3) {
+            await assertFairNumberRow(session.page, verse[options], OPTIONS_KEPT[difficulty]);
           }
           await optionButton(session.page, rightOption(verse[options]).option).first().click();
           points += POINTS[difficulty][step - 1];

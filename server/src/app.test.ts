@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
@@ -10,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, verseListSchema } from '@quorvel/wire';
 
 import { buildApp } from './app';
+import { DEFAULT_SESSION_LIMITS, loadConfig } from './config';
 import { createDatabase, type Storage } from './db/createDatabase';
 import {
   api,
@@ -215,6 +217,55 @@ describe('sign-in and sessions', () => {
       (await server.app.inject({ url: api('getProfile'), headers: bearer(tablet) })).statusCode,
       200,
     );
+  });
+});
+
+describe('session lifetimes', () => {
+  const DAY = 86_400_000;
+  let clock = Date.UTC(2026, 0, 1);
+  let server: TestServer;
+  before(async () => (server = await startTestServer({}, { now: () => new Date(clock) })));
+  after(() => server.close());
+
+  const profileStatus = async (token: string) =>
+    (await server.app.inject({ url: api('getProfile'), headers: bearer(token) })).statusCode;
+
+  test(`a player keeps at most ${DEFAULT_SESSION_LIMITS.perPlayer} sessions; the oldest ends first`, async () => {
+    const tokens = [];
+    for (let i = 0; i < DEFAULT_SESSION_LIMITS.perPlayer + 1; i += 1) {
+      clock += 1000;
+      tokens.push(await signIn(server.app, googleRecord('many-sign-ins')));
+    }
+    const statuses = [];
+    for (const token of tokens) statuses.push(await profileStatus(token));
+    assert.deepEqual(statuses, [401, 200, 200, 200, 200, 200]);
+  });
+
+  test('a session used now and then lives on; one left idle past its lifetime ends', async () => {
+    const used = await signIn(server.app, googleRecord('idle-test'));
+    const left = await signIn(server.app, googleRecord('idle-test-2'));
+    for (let day = 0; day < 6; day += 1) {
+      clock += 10 * DAY;
+      assert.equal(await profileStatus(used), 200, `day ${(day + 1) * 10}`);
+    }
+    assert.equal(await profileStatus(left), 401, 'idle for 60 days');
+    clock += 130 * DAY;
+    assert.equal(await profileStatus(used), 401, 'used often, but 190 days old');
+  });
+
+  test('ended sessions are deleted by the server at start and by its sweep', async () => {
+    const token = await signIn(server.app, googleRecord('swept-at-start'));
+    const sessions = async () =>
+      (await server.storage.db.selectFrom('sessions').select('token_hash').execute()).length;
+    assert.ok((await sessions()) > 0);
+    clock += 31 * DAY;
+    const restarted = await buildApp(testConfig(), {
+      storage: server.storage,
+      now: () => new Date(clock),
+    });
+    await restarted.close();
+    assert.equal(await sessions(), 0, 'every session was idle for over 30 days');
+    assert.equal(await profileStatus(token), 401);
   });
 });
 
@@ -593,6 +644,93 @@ describe('request handling', () => {
   });
 });
 
+describe('over a socket', () => {
+  let server: TestServer;
+  let origin: string;
+  before(async () => {
+    server = await startTestServer();
+    origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  after(() => server.close());
+
+  test('a HEAD of the logout neither runs it nor ends the session', async () => {
+    const token = await signIn(server.app, googleRecord('head-logout'));
+    const head = await fetch(`${origin}${api('signOut')}`, {
+      method: 'HEAD',
+      ...{ headers: bearer(token) },
+    });
+    assert.equal(head.status, 404);
+    const profile = await fetch(`${origin}${api('getProfile')}`, { headers: bearer(token) });
+    assert.equal(profile.status, 200, 'the session is still live');
+    const logout = await fetch(`${origin}${api('signOut')}`, { headers: bearer(token) });
+    assert.equal(logout.status, 200);
+    assert.equal(
+      (await fetch(`${origin}${api('getProfile')}`, { headers: bearer(token) })).status,
+      401,
+    );
+  });
+
+  test('pages and files without effects still answer HEAD', async () => {
+    for (const path of ['/privacy', '/manifest.webmanifest']) {
+      const head = await fetch(`${origin}${path}`, { method: 'HEAD' });
+      assert.equal(head.status, 200, path);
+      assert.equal(await head.text(), '');
+    }
+  });
+
+  const encodings: [string, Buffer][] = [
+    ['gzip that is plain JSON', Buffer.from(JSON.stringify(result))],
+    ['gzip that is gzip', gzipSync(JSON.stringify(result))],
+    ['br', Buffer.from(JSON.stringify(result))],
+    ['deflate, gzip', Buffer.from(JSON.stringify(result))],
+  ];
+  for (const [encoding, body] of encodings) {
+    test(`a body sent as Content-Encoding ${encoding} is a 415 and stores nothing`, async () => {
+      const token = await signIn(server.app, googleRecord('encoded-bodies'));
+      const before = await countRows(server);
+      const reply = await fetch(`${origin}${api('submitResults')}`, {
+        method: 'POST',
+        headers: {
+          ...bearer(token),
+          'content-type': 'application/json',
+          'content-encoding': encoding.split(' that ')[0]!,
+        },
+        body,
+      });
+      assert.equal(reply.status, 415);
+      assert.match(((await reply.json()) as { message: string }).message, /uncompressed only/);
+      assert.deepEqual(await countRows(server), before);
+    });
+  }
+
+  test('HOST=[::1] listens on ::1', async (t) => {
+    const config = loadConfig({
+      HOST: '[::1]',
+      PORT: '0',
+      DATABASE_URL: ':memory:',
+      LOG_LEVEL: 'silent',
+    });
+    const app = await buildApp({ ...config, webRoot: '/nonexistent' });
+    try {
+      let address;
+      try {
+        address = await app.listen({ host: config.host, port: config.port });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'EADDRNOTAVAIL') {
+          t.skip('this machine has no IPv6 loopback');
+          return;
+        }
+        throw error;
+      }
+      assert.match(address, /^http:\/\/\[::1\]:\d+$/);
+      const reply = await fetch(`${address}/api/v1/health`);
+      assert.equal(reply.status, 200);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('rate limits', () => {
   test('sign-in and result submission are limited per client, the rest more loosely', async () => {
     const server = await startTestServer({
@@ -644,8 +782,10 @@ describe('rate limits', () => {
         for (let i = 0; i < 4; i += 1) seen.push((await guess(method, url)).statusCode);
         return seen;
       };
+      // The third submission is over its own limit, the fourth over the budget of all requests,
+      // which the profile reads then find spent too.
       assert.deepEqual(await statuses('POST', api('submitResults')), [401, 401, 429, 429]);
-      assert.deepEqual(await statuses('GET', api('getProfile')), [401, 401, 401, 429]);
+      assert.deepEqual(await statuses('GET', api('getProfile')), [429, 429, 429, 429]);
     } finally {
       await server.close();
     }
@@ -654,8 +794,12 @@ describe('rate limits', () => {
 
 describe('behind a proxy', () => {
   test('a client cannot dodge the sign-in limit by writing its own X-Forwarded-For', async () => {
+    // Verified sign-in, as behind a proxy: sign-ins without an identity token are refused with a
+    // 401, and count against the limit all the same.
     const server = await startTestServer({
       trustedProxyHops: 1,
+      signInMode: 'verified',
+      googleClientIds: ['web-client.apps.googleusercontent.com'],
       rateLimits: { perClient: 50, signIn: 2, submitResults: 50, windowMs: 60_000 },
     });
     try {
@@ -672,8 +816,8 @@ describe('behind a proxy', () => {
       for (const madeUp of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
         statuses.push((await signInVia(`${madeUp}, 203.0.113.9`)).statusCode);
       }
-      assert.deepEqual(statuses, [200, 200, 429]);
-      assert.equal((await signInVia('203.0.113.10')).statusCode, 200, 'another client');
+      assert.deepEqual(statuses, [401, 401, 429]);
+      assert.equal((await signInVia('203.0.113.10')).statusCode, 401, 'another client');
     } finally {
       await server.close();
     }

@@ -31,6 +31,54 @@ describe('loadConfig', () => {
     assert.equal(config.databaseUrl, 'postgres://quorvel@db/quorvel');
   });
 
+  test('connection and session settings: defaults, overrides, and keep-alive behind a proxy', () => {
+    const plain = loadConfig({});
+    assert.deepEqual(
+      [plain.connections.maxConnections, plain.connections.maxConnectionsPerClient],
+      [1000, 32],
+    );
+    assert.equal(plain.connections.keepAliveTimeoutMs, 5_000);
+    assert.equal(plain.sessions.idleMs, 30 * 86_400_000);
+    assert.equal(plain.sessions.lifetimeMs, 180 * 86_400_000);
+    assert.equal(plain.isEmptySqliteFileAccepted, false);
+    const proxied = loadConfig({
+      HOST: '0.0.0.0',
+      GOOGLE_CLIENT_IDS: 'web.apps.googleusercontent.com',
+      TRUST_PROXY: 'true',
+    });
+    assert.equal(proxied.connections.keepAliveTimeoutMs, 75_000, "outlives a balancer's 60 s");
+    const set = loadConfig({
+      MAX_CONNECTIONS: '50',
+      MAX_CONNECTIONS_PER_CLIENT: '0',
+      KEEP_ALIVE_SECONDS: '9',
+      SESSION_IDLE_DAYS: '7',
+      SESSION_LIFETIME_DAYS: '30',
+      SQLITE_ACCEPT_EMPTY_FILE: 'true',
+    });
+    assert.deepEqual(
+      [
+        set.connections.maxConnections,
+        set.connections.maxConnectionsPerClient,
+        set.connections.keepAliveTimeoutMs,
+        set.sessions.idleMs / 86_400_000,
+        set.sessions.lifetimeMs / 86_400_000,
+        set.isEmptySqliteFileAccepted,
+      ],
+      [50, 0, 9_000, 7, 30, true],
+    );
+  });
+
+  test('an IPv6 HOST written in brackets is listened on without them', () => {
+    const config = loadConfig({ HOST: '[::1]' });
+    assert.equal(config.host, '::1');
+    assert.equal(config.signInMode, 'local');
+  });
+
+  test('key sets on loopback may be plain http, for tests', () => {
+    const config = loadConfig({ GOOGLE_JWKS_URL: 'http://127.0.0.1:9999/google' });
+    assert.equal(config.googleJwksUrl, 'http://127.0.0.1:9999/google');
+  });
+
   const proxies: [string | undefined, number][] = [
     [undefined, 0],
     ['false', 0],
@@ -61,6 +109,21 @@ describe('loadConfig', () => {
       /GOOGLE_CLIENT_IDS or APPLE_BUNDLE_IDS/,
     ],
     ['an unknown sign-in mode', { SIGN_IN_MODE: 'open' }, /SIGN_IN_MODE must be/],
+    [
+      'a plain http key set on the network',
+      { GOOGLE_JWKS_URL: 'http://keys.example.com/certs' },
+      /GOOGLE_JWKS_URL must be an https:\/\/ address/,
+    ],
+    [
+      'a plain http Apple key set on a LAN address',
+      { APPLE_JWKS_URL: 'http://192.168.1.5/keys' },
+      /APPLE_JWKS_URL must be an https:\/\/ address/,
+    ],
+    ['a key set that is no address', { GOOGLE_JWKS_URL: 'certs' }, /GOOGLE_JWKS_URL must be/],
+    ['a file key set', { GOOGLE_JWKS_URL: 'file:///etc/keys' }, /GOOGLE_JWKS_URL must be/],
+    ['a connection cap of none', { MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS must be between/],
+    ['a session idle time of days and a half', { SESSION_IDLE_DAYS: '1.5' }, /SESSION_IDLE_DAYS/],
+    ['a yes that is not true', { SQLITE_ACCEPT_EMPTY_FILE: 'yes' }, /SQLITE_ACCEPT_EMPTY_FILE/],
     ['a port that is no number', { PORT: 'eighty' }, /PORT must be a whole number/],
     ['a port out of range', { PORT: '70000' }, /PORT must be between 0 and 65535/],
     [

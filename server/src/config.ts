@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_VERSE_LIST_SIZE, VERSES_HELD_FOR_REPLACEMENT } from '@quorvel/wire';
 
+import { loadOpsConfig, type OpsConfig } from './ops/opsConfig';
+
 export type SignInMode = 'local' | 'verified';
 
 export type RateLimits = {
@@ -13,6 +15,39 @@ export type RateLimits = {
   /** Result submissions per window and client address. */
   submitResults: number;
   windowMs: number;
+};
+
+/**
+ * How long a connection may take over each part of a request, and how many may be open. The
+ * game's requests are small (a body of at most 16 KiB), so a client that needs longer is stalling.
+ */
+export type ConnectionLimits = {
+  /** From the first byte to the end of the headers. */
+  headersTimeoutMs: number;
+  /** From the first byte to the end of the body; past it the request is answered 408. */
+  requestTimeoutMs: number;
+  /** A socket with no traffic at all, mid-request or while its reply is written. */
+  idleTimeoutMs: number;
+  /** An idle keep-alive connection between requests. */
+  keepAliveTimeoutMs: number;
+  /** How often the timeouts above are checked; a stalled request lasts at most this much longer. */
+  checkIntervalMs: number;
+  maxConnections: number;
+  /** Per peer address; 0 turns it off. Not applied behind a proxy, whose address all would share. */
+  maxConnectionsPerClient: number;
+};
+
+export type SessionLimits = {
+  /** A session not used for this long has ended. */
+  idleMs: number;
+  /** A session this old has ended, however much it is used. */
+  lifetimeMs: number;
+  /** The last use is written at most this often per session, so that reads stay reads. */
+  renewEveryMs: number;
+  /** A sign-in beyond this many live sessions ends the player's oldest ones. */
+  perPlayer: number;
+  /** How often ended sessions are deleted from the database. */
+  sweepEveryMs: number;
 };
 
 export type Config = {
@@ -39,6 +74,11 @@ export type Config = {
   /** Time a fetch of a provider's key set may take before the sign-in fails with a 503. */
   keySetTimeoutMs: number;
   rateLimits: RateLimits;
+  connections: ConnectionLimits;
+  sessions: SessionLimits;
+  /** An existing empty SQLite file is taken as a new database instead of being refused. */
+  isEmptySqliteFileAccepted: boolean;
+  ops: OpsConfig;
 };
 
 export class ConfigError extends Error {
@@ -60,9 +100,44 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   windowMs: 60_000,
 };
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 1_000,
+  maxConnectionsPerClient: 32,
+};
+
+/** Behind a load balancer, idle connections must outlive its own idle timeout (60 s is common). */
+const KEEP_ALIVE_BEHIND_PROXY_MS = 75_000;
+
+export const DEFAULT_SESSION_LIMITS: SessionLimits = {
+  idleMs: 30 * DAY_MS,
+  lifetimeMs: 180 * DAY_MS,
+  renewEveryMs: DAY_MS,
+  perPlayer: 5,
+  sweepEveryMs: 60 * 60 * 1000,
+};
+
+/** A host name or address without the brackets an IPv6 address is written in within a URL. */
+export function bareHost(host: string): string {
+  return host.replace(/^\[(.*)\]$/, '$1');
+}
+
 export function isLoopbackHost(host: string): boolean {
-  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  const bare = bareHost(host).toLowerCase();
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+function isTrue(name: string, value: string | undefined): boolean {
+  const text = value?.trim().toLowerCase() || 'false';
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  throw new ConfigError(`${name} must be "true" or "false", got "${value}"`);
 }
 
 function list(value: string | undefined): string[] {
@@ -89,13 +164,20 @@ function wholeNumber(
   return number;
 }
 
-function httpAddress(name: string, value: string | undefined, fallback: string) {
+/** Plain http only to this machine (a test's own key server): anywhere else it could be forged. */
+function keySetAddress(name: string, value: string | undefined, fallback: string) {
   const address = value?.trim() || fallback;
+  let url: URL;
   try {
-    const url = new URL(address);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('not http');
+    url = new URL(address);
   } catch {
-    throw new ConfigError(`${name} must be an http(s) address, got "${address}"`);
+    throw new ConfigError(`${name} must be an https:// address, got "${address}"`);
+  }
+  const isLocalHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'https:' && !isLocalHttp) {
+    throw new ConfigError(
+      `${name} must be an https:// address (plain http:// only on a loopback address), got "${address}"`,
+    );
   }
   return address;
 }
@@ -113,7 +195,8 @@ function proxyHops(value: string | undefined): number {
 
 /** Reads the settings from the environment; throws ConfigError with the setting's name on a bad value. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const host = env.HOST?.trim() || '127.0.0.1';
+  // Written as in a URL or not, an IPv6 address is listened on without its brackets.
+  const host = bareHost(env.HOST?.trim() || '127.0.0.1');
   const port = wholeNumber('PORT', env.PORT, 8080, 0, 65535);
   const isLoopback = isLoopbackHost(host);
 
@@ -137,7 +220,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
 
-  const logLevel = env.LOG_LEVEL?.trim() || 'warn';
+  // info: one access line per request, which is what an operator looks at first.
+  const logLevel = env.LOG_LEVEL?.trim() || 'info';
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
@@ -159,8 +243,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     signInMode,
     googleClientIds,
     appleBundleIds,
-    googleJwksUrl: httpAddress('GOOGLE_JWKS_URL', env.GOOGLE_JWKS_URL, GOOGLE_JWKS_URL),
-    appleJwksUrl: httpAddress('APPLE_JWKS_URL', env.APPLE_JWKS_URL, APPLE_JWKS_URL),
+    googleJwksUrl: keySetAddress('GOOGLE_JWKS_URL', env.GOOGLE_JWKS_URL, GOOGLE_JWKS_URL),
+    appleJwksUrl: keySetAddress('APPLE_JWKS_URL', env.APPLE_JWKS_URL, APPLE_JWKS_URL),
     // The match plays all but the held-back verses, so a list needs at least one to play.
     verseListSize: wholeNumber(
       'VERSE_LIST_SIZE',
@@ -176,5 +260,40 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyLimitBytes: 16 * 1024,
     keySetTimeoutMs: 5_000,
     rateLimits: DEFAULT_RATE_LIMITS,
+    connections: {
+      ...DEFAULT_CONNECTION_LIMITS,
+      maxConnections: wholeNumber(
+        'MAX_CONNECTIONS',
+        env.MAX_CONNECTIONS,
+        DEFAULT_CONNECTION_LIMITS.maxConnections,
+        1,
+        1_000_000,
+      ),
+      maxConnectionsPerClient: wholeNumber(
+        'MAX_CONNECTIONS_PER_CLIENT',
+        env.MAX_CONNECTIONS_PER_CLIENT,
+        DEFAULT_CONNECTION_LIMITS.maxConnectionsPerClient,
+        0,
+        1_000_000,
+      ),
+      keepAliveTimeoutMs:
+        wholeNumber(
+          'KEEP_ALIVE_SECONDS',
+          env.KEEP_ALIVE_SECONDS,
+          (trustedProxyHops > 0
+            ? KEEP_ALIVE_BEHIND_PROXY_MS
+            : DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs) / 1000,
+          1,
+          600,
+        ) * 1000,
+    },
+    sessions: {
+      ...DEFAULT_SESSION_LIMITS,
+      idleMs: wholeNumber('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 30, 1, 3650) * DAY_MS,
+      lifetimeMs:
+        wholeNumber('SESSION_LIFETIME_DAYS', env.SESSION_LIFETIME_DAYS, 180, 1, 3650) * DAY_MS,
+    },
+    isEmptySqliteFileAccepted: isTrue('SQLITE_ACCEPT_EMPTY_FILE', env.SQLITE_ACCEPT_EMPTY_FILE),
+    ops: loadOpsConfig(env),
   };
 }

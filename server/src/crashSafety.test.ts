@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import SQLite from 'better-sqlite3';
 
 import { serverRoot } from './config';
+import { sendFrom, type Reply } from './testing/sendFrom';
 import { api, googleRecord } from './testing/testApp';
 
 // The server's own limits hold here (they are not settings): 10 sign-ins and 20 submissions a
@@ -68,8 +68,6 @@ function hasEnded(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;
 }
 
-type Reply = { status: number; body: unknown };
-
 /** A request from a chosen local address; rejects when the connection breaks. */
 function send(
   origin: URL,
@@ -79,41 +77,7 @@ function send(
   token?: string,
   body?: object,
 ): Promise<Reply> {
-  const payload = body && Buffer.from(JSON.stringify(body));
-  return new Promise((resolvePromise, reject) => {
-    const outgoing = http.request(
-      {
-        host: origin.hostname,
-        port: origin.port,
-        localAddress,
-        method,
-        path,
-        agent: false,
-        headers: {
-          ...(token && { authorization: `Bearer ${token}` }),
-          ...(payload && {
-            'content-type': 'application/json',
-            'content-length': String(payload.length),
-          }),
-        },
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('error', reject);
-        incoming.on('end', () => {
-          try {
-            const text = Buffer.concat(chunks).toString('utf8');
-            resolvePromise({ status: incoming.statusCode ?? 0, body: JSON.parse(text) });
-          } catch (error) {
-            reject(error);
-          }
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(payload);
-  });
+  return sendFrom(localAddress, origin, method, path, token, body);
 }
 
 /** Loopback addresses other than 127.0.0.1 exist on Linux, not everywhere. */

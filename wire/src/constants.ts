@@ -6,6 +6,15 @@ export type Mode = (typeof MODES)[number];
 export const DIFFICULTIES = ['Easy', 'Medium', 'Hard'] as const;
 export type Difficulty = (typeof DIFFICULTIES)[number];
 
+/**
+ * How many options the book, chapter and verse-number rows keep on each difficulty: the app keeps
+ * the first that many in the server's order, and the server orders its rows for these lengths.
+ */
+export const OPTIONS_SHOWN = { Easy: 3, Medium: 5, Hard: 9 } as const satisfies Record<
+  Difficulty,
+  number
+>;
+
 /** Account services a player can sign in with; the sign-in record's `verified_by`. */
 export const SIGN_IN_PROVIDERS = ['Google', 'Apple'] as const;
 export type SignInProvider = (typeof SIGN_IN_PROVIDERS)[number];

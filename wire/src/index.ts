@@ -18,6 +18,7 @@
 export {
   MODES,
   DIFFICULTIES,
+  OPTIONS_SHOWN,
   SIGN_IN_PROVIDERS,
   TESTAMENTS,
   NAME_MIN_LENGTH,
@@ -63,16 +64,27 @@ export {
 export { statsSchema, type Stats } from './stats';
 export { boundedText, UNSTORABLE_TEXT_MESSAGE } from './text';
 export {
+  displayNameFault,
+  INVISIBLE_NAME_MESSAGE,
+  LINE_BREAK_NAME_MESSAGE,
+  MAX_MARKS_PER_CHARACTER,
+  STACKED_MARKS_NAME_MESSAGE,
+  UNPRINTABLE_NAME_MESSAGE,
+} from './displayName';
+export {
   answerOptionSchema,
   textOptionSchema,
   numberOptionSchema,
   verseRecordSchema,
   verseEntrySchema,
   verseListSchema,
+  playableVerseListSchema,
+  MIN_PLAYABLE_ENTRIES,
   type AnswerOption,
   type TextOption,
   type NumberOption,
   type VerseRecord,
   type VerseEntry,
   type VerseList,
+  type PlayableVerseList,
 } from './verses';

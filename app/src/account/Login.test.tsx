@@ -140,7 +140,7 @@ describe('googleLogin', () => {
     expect(logIn).not.toHaveBeenCalled();
   });
 
-  test('a signed-in user is sent once, and only token and loginType are stored', async () => {
+  test('a signed-in user is sent once, and only token, loginType and the account are stored', async () => {
     signInWithGoogle.mockResolvedValue({
       type: 'success',
       user: {
@@ -167,7 +167,12 @@ describe('googleLogin', () => {
       id_token: GOOGLE_ID_TOKEN,
     });
     const after = store.getState();
-    expect(after.user).toEqual({ ...before.user, token: 'access-1', loginType: 'Google' });
+    expect(after.user).toEqual({
+      ...before.user,
+      token: 'access-1',
+      loginType: 'Google',
+      signedInAs: 'Google:g-1',
+    });
     expect({ ...after, user: before.user }).toEqual(before);
     expect(loggedText()).not.toContain(GOOGLE_ID_TOKEN);
   });

@@ -72,14 +72,15 @@ describe('SettingsModal panels', () => {
     expect(queryByComponent(Modal)).toBeNull();
   });
 
-  test('"Copyright" and "Privacy Policy" open the same copyright page', async () => {
+  test('"Copyright" opens the scripture\'s copyright page, "Privacy Policy" the game\'s own policy', async () => {
     await renderSettings({ Settings: { isVisible: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Copyright' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(jest.mocked(openAddress).mock.calls).toEqual([
       [settings.copyrightUrl],
-      [settings.copyrightUrl],
+      [settings.privacyUrl],
     ]);
+    expect(settings.privacyUrl).not.toBe(settings.copyrightUrl);
   });
 
   test('"Delete" puts the deletion dialog in the settings dialog\'s place', async () => {

@@ -84,7 +84,7 @@ export function SettingsModal() {
             <Entry
               caption="Privacy Policy"
               picture={IMAGES.privacyPolicy}
-              onPress={() => openAddress(settings.copyrightUrl)}
+              onPress={() => openAddress(settings.privacyUrl)}
             />
             <Entry
               caption="Delete"

@@ -1,6 +1,7 @@
 import type { SignInRecord } from '@quorvel/wire';
 import { useState } from 'react';
 
+import { sendUnsentResult } from '../api/sendUnsentResult';
 import { service } from '../api/service';
 import { useApi } from '../api/useApi';
 import { settings } from '../app/settings';
@@ -11,7 +12,7 @@ import {
   type GoogleFailureCode,
 } from '../platform/googleSignIn';
 import { debugLog } from '../platform/log';
-import { setLoginType, setToken, useAppDispatch } from '../store';
+import { setLoginType, setSignedInAs, setToken, useAppDispatch, useAppStore } from '../store';
 import { appleDisplayName, fallbackName } from './appleName';
 import { describeFailure } from './describeFailure';
 import { parseJwt } from './parseJwt';
@@ -30,14 +31,17 @@ function textMember(record: Record<string, unknown>, key: string): string {
 /** The sign-in screen's two flows; `isBusy` covers the account sheets before the server call. */
 export function useSignIn() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { requestCall, loading } = useApi(service.logIn);
   const [isBusy, setIsBusy] = useState(false);
 
   async function sendSignIn(record: SignInRecord, loginType: 'Google' | 'Apple') {
     try {
       const reply = await requestCall(record);
+      dispatch(setSignedInAs(`${record.verified_by}:${record.uid}`));
       dispatch(setToken(reply.body ?? null));
       dispatch(setLoginType(loginType));
+      void sendUnsentResult(store);
     } catch (error) {
       debugLog('Sign-in failed', describeFailure(error));
     }

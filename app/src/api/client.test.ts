@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/log';
-import { setToken, store } from '../store';
+import { keepUnsentResult, setProfile, setSignedInAs, setToken, store } from '../store';
 import { apiClient, BASE_URL } from './client';
-import { ApiFailure } from './failures';
+import { ApiFailure, FAILURE_TEXTS } from './failures';
 import { fakeServer, type FakeReply } from './fakeServer';
 import { service } from './service';
 
@@ -34,6 +34,8 @@ function markerCount(): number {
 beforeEach(() => {
   log.mockReset();
   store.dispatch(setToken(null));
+  store.dispatch(setSignedInAs(null));
+  store.dispatch(keepUnsentResult(null));
 });
 
 afterEach(() => {
@@ -110,7 +112,7 @@ describe('the resend after a 401', () => {
 
     expect(server.sent).toHaveLength(2);
     expect(failure).toBeInstanceOf(ApiFailure);
-    expect(failure).toMatchObject({ message: 'Request failed with status code 401', status: 401 });
+    expect(failure).toMatchObject({ message: FAILURE_TEXTS.sessionEnded, status: 401 });
     const marker = '='.repeat(50);
     expect(log.mock.calls).toEqual([
       [BASE_URL],
@@ -120,6 +122,7 @@ describe('the resend after a 401', () => {
       [marker],
       [BASE_URL],
       ['Request URL:', 'single-player-game/last-ten-games-statistics'],
+      ['The session has ended; back to sign-in'],
     ]);
     expect(loggedLines().join('\n')).not.toContain(TOKEN);
     // Whoever logs the failure later cannot print the header either.
@@ -169,11 +172,78 @@ describe('failures', () => {
     await expect(service.getProfile()).rejects.toThrow(new ApiFailure('Something went wrong'));
     expect(server.sent).toHaveLength(0);
   });
+});
 
-  test('the client never touches the stored token, even after two 401s', async () => {
+describe('a session the server has ended', () => {
+  const result = {
+    type: 'Timed Play' as const,
+    difficulty: 'Hard' as const,
+    score: 30,
+    points: 250,
+    status: 'Completed',
+    duration: '05:00 min',
+  };
+
+  function signedIn() {
     store.dispatch(setToken(TOKEN));
+    store.dispatch(setSignedInAs('Google:ruth'));
+    store.dispatch(setProfile({ name: 'Ruth Ashford' }));
+  }
+
+  test('a 401 after the resend clears the player as a logout does', async () => {
+    signedIn();
     serve({ status: 401 }, { status: 401 });
-    await service.logOut().catch(() => undefined);
+    await expect(service.getProfile()).rejects.toMatchObject({
+      message: 'Your session has ended. Please sign in again.',
+    });
+    expect(store.getState().user).toMatchObject({
+      token: null,
+      profile: null,
+      signedInAs: null,
+      unsentResult: null,
+    });
+  });
+
+  test('a result refused so is kept for the same player, with every member as sent', async () => {
+    signedIn();
+    serve({ status: 401 }, { status: 401 });
+    await expect(service.submitResults(result)).rejects.toBeInstanceOf(ApiFailure);
+    expect(store.getState().user.unsentResult).toEqual({
+      record: result,
+      signedInAs: 'Google:ruth',
+    });
+    expect(store.getState().user.token).toBeNull();
+  });
+
+  test.each([
+    ['a 401 answered to the resend only', [{ status: 401 }, profileReply]],
+    ['a 403', [{ status: 403 }]],
+    ['a 500', [{ status: 500 }]],
+  ] as const)('%s leaves the session alone', async (_case, replies) => {
+    signedIn();
+    serve(...replies);
+    await service.getProfile().catch(() => undefined);
     expect(store.getState().user.token).toBe(TOKEN);
+  });
+
+  test('a sign-in refused twice with 401 carried no token and ends nothing', async () => {
+    serve({ status: 401 }, { status: 401 });
+    const failure = await service
+      .logIn({ uid: 'u', name: 'Ruth', email: '', profile_picture: null, verified_by: 'Google' })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: 'Request failed with status code 401' });
+  });
+
+  test('a late 401 of a session already replaced by a new sign-in changes nothing', async () => {
+    signedIn();
+    serve({ status: 401 }, (request) => {
+      // The player signs in again while the resend is on its way.
+      store.dispatch(setToken('tok-new-session'));
+      expect(request.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+      return { status: 401 };
+    });
+    await service.submitResults(result).catch(() => undefined);
+    expect(store.getState().user.token).toBe('tok-new-session');
+    expect(store.getState().user.unsentResult).toBeNull();
   });
 });

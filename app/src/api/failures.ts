@@ -3,6 +3,8 @@ import { isAxiosError } from 'axios';
 export const FAILURE_TEXTS = {
   beforeSending: 'Something went wrong',
   unreadableReply: 'The game server sent a reply this app cannot read',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  unplayableVerses: 'The game server sent verses this app cannot play',
 } as const;
 
 /**

@@ -69,6 +69,8 @@ type FailureKind = {
   replies: (operation: Operation) => FakeReply[];
   text: string;
   status: number | null;
+  /** The session is over: the player's data is cleared, as a logout does. */
+  hasEndedSession?: boolean;
 };
 
 const failureKinds: FailureKind[] = [
@@ -81,8 +83,9 @@ const failureKinds: FailureKind[] = [
   {
     name: '401, and 401 again for the resend',
     replies: () => [{ status: 401 }, { status: 401 }],
-    text: 'Request failed with status code 401',
+    text: FAILURE_TEXTS.sessionEnded,
     status: 401,
+    hasEndedSession: true,
   },
   {
     name: '500',
@@ -138,7 +141,7 @@ afterEach(() => {
 });
 
 test.each(cases)(
-  '%s failing with %s: its prompt, an ApiFailure without the token, the store untouched',
+  '%s failing with %s: its prompt, an ApiFailure without the token, the store as it should be',
   async (_operation, _kind, operation, kind) => {
     const server = fakeServer(...kind.replies(operation));
     apiClient.defaults.adapter = server.adapter;
@@ -159,7 +162,11 @@ test.each(cases)(
     expect(showError.mock.calls).toEqual([[kind.text]]);
     expect(screen.getByText(kind.text)).toBeOnTheScreen();
     expect(runner.current.loading).toBe(false);
-    expect(store.getState()).toBe(before);
+    if (kind.hasEndedSession) {
+      expect(store.getState().user).toMatchObject({ token: null, profile: null, stats: null });
+    } else {
+      expect(store.getState()).toBe(before);
+    }
 
     // Whatever logs or shows the failure later cannot print a secret from it.
     const printed = [

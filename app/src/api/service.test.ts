@@ -80,7 +80,7 @@ describe('service operations', () => {
       'single-player-game/random-verse',
       () => service.getVerses(),
       undefined,
-      [{ verse }],
+      [{ verse }, { verse }, { verse }, { verse }],
     ],
     [
       'getStats',
@@ -187,6 +187,19 @@ describe('replies that do not match their record', () => {
   ])('%s fails with a clear text', async (_case, run, json) => {
     serve({ status: 200, json });
     await expect(run()).rejects.toThrow(unreadable);
+  });
+
+  test.each([
+    ['too short for a match', [{ verse }]],
+    [
+      'with a row that has no right option',
+      [{ verse }, { verse }, { verse }, { verse: { ...verse, books: [] } }],
+    ],
+  ])('a verse list %s is refused as one that cannot be played', async (_case, body) => {
+    serve({ status: 200, json: { body } });
+    await expect(service.getVerses()).rejects.toThrow(
+      new ApiFailure('The game server sent verses this app cannot play'),
+    );
   });
 
   test.each([

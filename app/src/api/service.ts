@@ -7,6 +7,7 @@ import {
   historySchema,
   profileSchema,
   statsSchema,
+  playableVerseListSchema,
   verseListSchema,
   type EndpointName,
   type GameResultPayload,
@@ -17,7 +18,7 @@ import { z } from 'zod';
 
 import { apiClient } from './client';
 import { decodeReply } from './decodeReply';
-import { toApiFailure } from './failures';
+import { ApiFailure, FAILURE_TEXTS, toApiFailure } from './failures';
 
 // Replies whose body nobody reads may come back empty; anything else must still be an envelope.
 const acknowledgementSchema = z.preprocess(
@@ -51,6 +52,16 @@ const verseListReply = envelopeSchema(verseListSchema);
 const statsReply = envelopeSchema(statsSchema);
 const historyReply = envelopeSchema(historySchema);
 
+/**
+ * A verse list no match could be played on (too short, a row without a right answer) is refused
+ * here, where it comes in, with a text of its own: the reply was read, but cannot be played.
+ */
+function playableReply<Reply extends { body: unknown }>(reply: Reply) {
+  const checked = playableVerseListSchema.safeParse(reply.body);
+  if (!checked.success) throw new ApiFailure(FAILURE_TEXTS.unplayableVerses, 200);
+  return { ...reply, body: checked.data };
+}
+
 /** One operation per game server function; each resolves to the checked reply `{ body }`. */
 export const service = {
   logIn: (record: SignInRecord) => call('googleSignIn', tokenReply, record),
@@ -58,7 +69,7 @@ export const service = {
   getProfile: () => call('getProfile', profileReply),
   updateAccount: (fields: UpdateProfile) => call('updateProfile', profileReply, { ...fields }),
   deleteAccount: () => call('deleteProfile', acknowledgementSchema),
-  getVerses: () => call('getVerse', verseListReply),
+  getVerses: () => call('getVerse', verseListReply).then(playableReply),
   getStats: () => call('getStats', statsReply),
   /** The player's newest games, newest first. */
   getHistory: (limit: number = HISTORY_LIMITS.default) =>

@@ -1,3 +1,4 @@
+import type { Mode } from '@quorvel/wire';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
 
@@ -12,7 +13,8 @@ export const SCREENS = {
   RandomMatchIntro: 'RandomMatchIntro',
 } as const;
 
-export type MatchMode = 'Timed Play' | 'Sudden Death';
+/** The match modes, as the wire names them. */
+export type MatchMode = Mode;
 
 export type RootStackParamList = {
   Login: undefined;

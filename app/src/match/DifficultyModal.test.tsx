@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -28,7 +29,7 @@ function Host({ questionNumber }: { questionNumber: number }) {
   return isVisible ? <DifficultyModal questionNumber={questionNumber} /> : null;
 }
 
-async function renderDialog(questionNumber: number, selectedDifficulty: string) {
+async function renderDialog(questionNumber: number, selectedDifficulty: Difficulty) {
   return await renderWithStore(<Host questionNumber={questionNumber} />, {
     preloadedState: {
       user: { gameResultPayload: { ...RECORD, difficulty: selectedDifficulty } },
@@ -60,7 +61,7 @@ describe('the lock on "Easy"', () => {
     [4, 'Easy', true],
     [3, 'Hard', false],
     [2, 'Medium', false],
-  ])('at step %p on %p the entries are locked: %p', async (step, difficulty, isLocked) => {
+  ] as const)('at step %p on %p the entries are locked: %p', async (step, difficulty, isLocked) => {
     const { store } = await renderDialog(step, difficulty);
     for (const name of ['Easy', 'Medium', 'Hard']) {
       if (isLocked) expect(entry(name)).toBeDisabled();
@@ -95,7 +96,7 @@ describe('a choice', () => {
   test.each([
     ['a new difficulty', 'Easy', 'Hard'],
     ['the difficulty already in force', 'Medium', 'Medium'],
-  ])(
+  ] as const)(
     'of %s is written at once and closes the dialog 200 ms later',
     async (_case, before, choice) => {
       const { store } = await renderDialog(1, before);

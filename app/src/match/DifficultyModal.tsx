@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -54,7 +55,7 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
     dispatch(closeDifficultyModal());
   }
 
-  function onChoose(difficulty: string) {
+  function onChoose(difficulty: Difficulty) {
     onClickSound();
     dispatch(updateDifficulty(difficulty));
     // Read now: the board may have changed the record since this dialog last drew.

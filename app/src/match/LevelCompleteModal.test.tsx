@@ -1,3 +1,4 @@
+import type { Mode } from '@quorvel/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
@@ -11,7 +12,7 @@ import { getByComponent } from '../testing/componentQueries';
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
 
-type Options = { type: string; score: number; points?: number };
+type Options = { type: Mode; score: number; points?: number };
 
 async function renderResult({ type, score, points = 0 }: Options) {
   const calls: string[] = [];
@@ -51,7 +52,7 @@ describe('the outcome of a match', () => {
     ['Sudden Death', 39, 'lose', 'lose.png', 'Match lost'],
     ['Timed Play', 35, 'won', 'Complete3.png', 'Match complete'],
     ['Timed Play', 40, 'won', 'won.png', 'Match won'],
-  ])('%s with %p right: sound %p on %s', async (type, score, sound, file, label) => {
+  ] as const)('%s with %p right: sound %p on %s', async (type, score, sound, file, label) => {
     await renderResult({ type, score, points: 321 });
     expect(playSound).toHaveBeenCalledTimes(1);
     expect(playSound).toHaveBeenCalledWith(sound, expect.any(Function));

@@ -1,3 +1,4 @@
+import type { Mode } from '@quorvel/wire';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,7 +18,7 @@ import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type LevelCompleteModalProps = {
   /** The mode of the finished match. */
-  type: string;
+  type: Mode;
   /** Closes this dialog; replay runs it first so the dialog is gone while the new list loads. */
   onClose: () => void;
   onRePlayGame: () => void;

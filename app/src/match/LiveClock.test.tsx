@@ -1,16 +1,25 @@
+import type { Mode } from '@quorvel/wire';
 import { act, screen } from '@testing-library/react-native';
+import { useMemo } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   closeDifficultyModal,
   openDifficultyModal,
   setGameResultsPayload,
-  setVerses,
+  updateDifficulty,
+  useAppSelector,
   type AppStore,
+  type RootState,
 } from '../store';
+import { pendingAppTimers } from '../app/unmountTesting';
 import { renderWithStore } from '../store/testing';
+import { appStoreLink } from './appStoreLink';
 import { testVerseList } from './board/testVerses';
 import { LiveClock } from './LiveClock';
-import { pendingAppTimers } from '../app/unmountTesting';
+import type { MatchEvent } from './rules/matchReducer';
+import { useMatch } from './useMatch';
 
 jest.mock('../platform/log');
 
@@ -25,31 +34,24 @@ async function advanceSeconds(seconds: number) {
 
 const shown = () => screen.getByRole('timer').props.children as string;
 
-async function renderClock(mode: 'Timed Play' | 'Sudden Death', doneVerse = 1) {
+async function renderRun(seconds: number) {
   const onTimerComplete = jest.fn();
   const view = await renderWithStore(
-    <LiveClock doneVerse={doneVerse} onTimerComplete={onTimerComplete} />,
-    {
-      preloadedState: { user: { verses: testVerseList(1), gameResultPayload: { type: mode } } },
-    },
+    <LiveClock run={{ startedAt: Date.now(), seconds }} onTimerComplete={onTimerComplete} />,
   );
-  const rerenderAt = async (verse: number) =>
-    await view.rerender(<LiveClock doneVerse={verse} onTimerComplete={onTimerComplete} />);
-  return { ...view, onTimerComplete, rerenderAt };
-}
-
-async function dispatch(store: AppStore, action: Parameters<AppStore['dispatch']>[0]) {
-  await act(() => {
-    store.dispatch(action);
-  });
+  const startOver = async () =>
+    await view.rerender(
+      <LiveClock run={{ startedAt: Date.now(), seconds }} onTimerComplete={onTimerComplete} />,
+    );
+  return { ...view, onTimerComplete, startOver };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('LiveClock in a timed match', () => {
-  test('counts 20 minutes down, reports zero once and stops there', async () => {
-    const { onTimerComplete } = await renderClock('Timed Play');
+describe('LiveClock', () => {
+  test('counts its run down, reports zero once and stops there', async () => {
+    const { onTimerComplete } = await renderRun(20 * 60);
     expect(shown()).toBe('20:00');
     await advanceSeconds(1);
     expect(shown()).toBe('19:59');
@@ -63,75 +65,106 @@ describe('LiveClock in a timed match', () => {
     await advanceSeconds(5);
     expect(shown()).toBe('00:00');
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
+    expect(pendingAppTimers()).toBe(0);
   });
 
-  test('a new verse list (a replay) starts it again at 20:00, also after it ran out', async () => {
-    const { store, onTimerComplete, rerenderAt } = await renderClock('Timed Play');
-    await advanceSeconds(90);
-    await rerenderAt(2);
-    await dispatch(store, openDifficultyModal());
-    await dispatch(store, closeDifficultyModal());
-    expect(shown()).toBe('18:30');
-
-    await advanceSeconds(20 * 60);
+  test('a new run shows its full time at once, also after the last one ran out', async () => {
+    const { onTimerComplete, startOver } = await renderRun(120);
+    await advanceSeconds(120);
     expect(onTimerComplete).toHaveBeenCalledTimes(1);
-    await dispatch(store, setVerses(testVerseList(1)));
-    expect(shown()).toBe('20:00');
+    await startOver();
+    expect(shown()).toBe('02:00');
     await advanceSeconds(1);
-    expect(shown()).toBe('19:59');
-    await advanceSeconds(20 * 60);
+    expect(shown()).toBe('01:59');
+    await advanceSeconds(119);
     expect(onTimerComplete).toHaveBeenCalledTimes(2);
+  });
+
+  test('shows the real time left when the app comes back, and ticks on from there', async () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    await renderRun(120);
+    await advanceSeconds(10);
+    // Away for 30 s: the timers stop, the time does not.
+    jest.setSystemTime(Date.now() + 30_000);
+    await act(() => listeners.forEach((listener) => listener('background')));
+    expect(shown()).toBe('01:50');
+    await act(() => listeners.forEach((listener) => listener('active')));
+    expect(shown()).toBe('01:20');
+    await advanceSeconds(1);
+    expect(shown()).toBe('01:19');
+  });
+
+  test('a clock that has gone neither ticks nor reports', async () => {
+    const { onTimerComplete, unmount } = await renderRun(120);
+    await advanceSeconds(119);
+    await unmount();
+    expect(pendingAppTimers()).toBe(0);
+    await act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(onTimerComplete).not.toHaveBeenCalled();
   });
 });
 
-describe('LiveClock in sudden death', () => {
-  test('gives each verse two minutes and reports a verse left unanswered', async () => {
-    const { onTimerComplete, rerenderAt } = await renderClock('Sudden Death');
-    expect(shown()).toBe('02:00');
-    await advanceSeconds(70);
-    expect(shown()).toBe('00:50');
-    await rerenderAt(2);
-    expect(shown()).toBe('02:00');
-    await advanceSeconds(120);
-    expect(shown()).toBe('00:00');
-    expect(onTimerComplete).toHaveBeenCalledTimes(1);
+/** The clock of a match: its resets are the match's rules. */
+function MatchClock({ mode, onMatch }: { mode: Mode; onMatch: (send: unknown) => void }) {
+  const store = useStore<RootState>();
+  const link = useMemo(() => appStoreLink(store), [store]);
+  const utilities = useAppSelector((state) => state.utilities);
+  const { state, send } = useMatch({ mode, link, storeStamp: utilities });
+  onMatch(send);
+  return <LiveClock run={state.clock} />;
+}
+
+async function renderMatchClock(mode: Mode) {
+  let send: (event: MatchEvent) => void = () => {};
+  const view = await renderWithStore(
+    <MatchClock mode={mode} onMatch={(latest) => (send = latest as typeof send)} />,
+    { preloadedState: { user: { verses: testVerseList(4), gameResultPayload: { type: mode } } } },
+  );
+  const dispatch = async (action: Parameters<AppStore['dispatch']>[0]) =>
+    await act(() => {
+      view.store.dispatch(action);
+    });
+  const sendEvent = async (event: MatchEvent) => await act(() => send(event));
+  return { ...view, dispatch, send: sendEvent };
+}
+
+describe('the clock of a match', () => {
+  test('timed: a replay starts it again at 20:00; the difficulty dialog does not', async () => {
+    const { dispatch, send } = await renderMatchClock('Timed Play');
+    await advanceSeconds(90);
+    await dispatch(openDifficultyModal());
+    await dispatch(closeDifficultyModal());
+    expect(shown()).toBe('18:30');
+    await send({ type: 'replayArrived', verses: testVerseList(4) });
+    expect(shown()).toBe('20:00');
   });
 
-  test('runs on while the difficulty dialog is open and starts over when it closes', async () => {
-    const { store, rerenderAt } = await renderClock('Sudden Death');
-    await dispatch(store, openDifficultyModal());
+  test('sudden death: runs on while the difficulty dialog is open and starts over when it closes', async () => {
+    const { dispatch, send } = await renderMatchClock('Sudden Death');
+    await send({ type: 'opened' });
     await advanceSeconds(30);
     expect(shown()).toBe('01:30');
-    await rerenderAt(2);
-    expect(shown()).toBe('01:30');
-    await dispatch(store, closeDifficultyModal());
+    await dispatch(closeDifficultyModal());
     expect(shown()).toBe('02:00');
     await advanceSeconds(1);
     expect(shown()).toBe('01:59');
   });
 
-  test('a new verse list or a changed difficulty alone does not reset it', async () => {
-    const { store } = await renderClock('Sudden Death');
+  test('sudden death: a new match starts it at 02:00, even with the dialog open; a changed difficulty alone does not', async () => {
+    const { dispatch, send } = await renderMatchClock('Sudden Death');
     await advanceSeconds(10);
-    await dispatch(store, setVerses(testVerseList(1)));
-    await dispatch(store, setGameResultsPayload({ type: 'Sudden Death', difficulty: 'Hard' }));
+    await dispatch(updateDifficulty('Hard'));
+    await dispatch(setGameResultsPayload({ type: 'Sudden Death', difficulty: 'Hard' }));
     expect(shown()).toBe('01:50');
-  });
-
-  test('follows the record into sudden death', async () => {
-    const { store } = await renderClock('Timed Play');
-    await dispatch(store, setGameResultsPayload({ type: 'Sudden Death' }));
+    await send({ type: 'replayArrived', verses: testVerseList(4) });
     expect(shown()).toBe('02:00');
+    await advanceSeconds(5);
+    expect(shown()).toBe('01:55');
   });
-});
-
-test('a clock that has gone neither ticks nor reports', async () => {
-  const { onTimerComplete, unmount } = await renderClock('Sudden Death');
-  await advanceSeconds(119);
-  await unmount();
-  expect(pendingAppTimers()).toBe(0);
-  await act(() => {
-    jest.advanceTimersByTime(5000);
-  });
-  expect(onTimerComplete).not.toHaveBeenCalled();
 });

@@ -1,77 +1,60 @@
-import { useEffect, useEffectEvent, useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { AppState, StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../store';
 import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';
-import {
-  clockReducer,
-  clockStartSeconds,
-  formatClock,
-  isSuddenDeathClock,
-  needsClockReset,
-  type ClockWatch,
-} from './rules/matchClock';
-
-const TICK_MS = 1000;
+import { formatClock, msToNextSecond, secondsLeft, type ClockRun } from './rules/matchClock';
 
 export type LiveClockProps = {
-  /** The ordinal of the verse in play; a new one gives a sudden-death verse a fresh two minutes. */
-  doneVerse?: number;
-  /** Called with true each time the clock reaches 00:00. */
+  /** The run shown: when it started and how long it lasts. A new run starts the clock over. */
+  run: ClockRun;
+  /** Called with true once per run, when it reaches 00:00. */
   onTimerComplete?: (isDone: true) => void;
 };
 
-function sameWatch(a: ClockWatch, b: ClockWatch): boolean {
-  return (
-    a.isSuddenDeath === b.isSuddenDeath &&
-    a.verses === b.verses &&
-    a.doneVerse === b.doneVerse &&
-    a.isDifficultyModalVisible === b.isDifficultyModalVisible
-  );
-}
-
 /**
- * The match countdown: 20 minutes for a whole timed match, 2 minutes per verse in sudden death,
- * following the result record's mode. It keeps running behind every dialog and after the match has
- * ended; it stops only at 00:00, until its next reset.
+ * The match countdown. It shows the time left of its run worked out from the time now, redrawn
+ * as each second passes and at once when the app comes back to the front: timers slow down in a
+ * background tab and stop in an app sent away, and the clock must not stop with them. It keeps
+ * running behind every dialog and after the match has ended; it stops only at 00:00.
  */
-export function LiveClock({ doneVerse = 1, onTimerComplete }: LiveClockProps) {
+export function LiveClock({ run, onTimerComplete }: LiveClockProps) {
   const styles = useStyles();
-  const recordType = useAppSelector((state) => state.user.gameResultPayload.type);
-  const verses = useAppSelector((state) => state.user.verses);
-  const isDifficultyModalVisible = useAppSelector(
-    (state) => state.utilities.isDifficultyModalVisible,
-  );
-  const isSuddenDeath = isSuddenDeathClock(recordType);
-  const watch: ClockWatch = { isSuddenDeath, verses, doneVerse, isDifficultyModalVisible };
+  const [now, setNow] = useState(Date.now);
+  // A run that started after the last redraw shows in full until the next one.
+  const left = secondsLeft(run, Math.max(now, run.startedAt));
+  const isStopped = left === 0;
 
-  const [clock, dispatch] = useReducer(clockReducer, isSuddenDeath, (isSudden) => ({
-    remaining: clockStartSeconds(isSudden),
-    epoch: 0,
-  }));
-  const [watched, setWatched] = useState(watch);
-
-  // Adjusted while rendering, not in an effect, so a reset shows in the same frame as its cause.
-  if (!sameWatch(watched, watch)) {
-    setWatched(watch);
-    if (needsClockReset(watched, watch)) {
-      dispatch({ type: 'reset', seconds: clockStartSeconds(isSuddenDeath) });
-    }
-  }
-
-  const isStopped = clock.remaining === 0;
+  // Redrawn as each second of the run passes: the first wait lines the redraws up with the run.
   useEffect(() => {
     if (isStopped) return undefined;
-    const tick = setInterval(() => dispatch({ type: 'tick' }), TICK_MS);
-    return () => clearInterval(tick);
-  }, [clock.epoch, isStopped]);
+    let everySecond: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(
+      () => {
+        setNow(Date.now());
+        everySecond = setInterval(() => setNow(Date.now()), 1000);
+      },
+      msToNextSecond(run, Date.now()),
+    );
+    return () => {
+      clearTimeout(first);
+      clearInterval(everySecond);
+    };
+  }, [run, isStopped]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setNow(Date.now());
+    });
+    return () => subscription.remove();
+  }, []);
 
   const reportZero = useEffectEvent(() => onTimerComplete?.(true));
   useEffect(() => {
     if (isStopped) reportZero();
-  }, [clock.epoch, isStopped]);
+  }, [run, isStopped]);
 
-  const text = formatClock(clock.remaining);
+  const text = formatClock(left);
   return (
     <TextView
       style={styles.time}

@@ -1,16 +1,20 @@
+import type { Difficulty, GameResultPayload, Mode } from '@quorvel/wire';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Text } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { playSound } from '../platform/sound';
 import { useAppSelector, type PreloadedState, type RootState } from '../store';
-import { renderWithStore } from '../store/testing';
-import { testVerseEntry, testVerseList } from './board/testVerses';
-import { MatchScreen } from './MatchScreen';
-import { NO_ANSWERS, CLOSED_VERSE_HELP, type VerseAnswers } from './rules/boardTypes';
-import { cutOptions } from './rules/cutOptions';
-import { readVerseRecord } from './rules/readVerseRecord';
+import { appStoreLink } from './appStoreLink';
 import { pendingAppTimers } from '../app/unmountTesting';
+import { renderWithStore } from '../store/testing';
+import { testVerseList } from './board/testVerses';
+import { MatchScreen } from './MatchScreen';
+import { NO_ANSWERS, type StepNumber, type VerseAnswers } from './rules/boardTypes';
+import { cutOptions } from './rules/cutOptions';
+import { toVerseInPlay } from './rules/toVerseInPlay';
+import { useMatch } from './useMatch';
 
 jest.mock('../platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ hapticClick: jest.fn() }));
@@ -25,34 +29,34 @@ const playSoundMock = jest.mocked(playSound);
 const soundsPlayed = () => playSoundMock.mock.calls.map(([name]) => name);
 
 type HarnessProps = {
-  mode: 'Timed Play' | 'Sudden Death';
-  initialStep?: number;
+  mode: Mode;
+  initialStep?: StepNumber;
   initialMarks?: VerseAnswers;
-  initialCorrectOptions?: string[];
-  postResultCall: () => void;
-  /** Told each time the board sets the marks or the correct options. */
-  onSet?: (name: 'verseAns' | 'correctOptions') => void;
+  submitResults: (record: GameResultPayload) => Promise<unknown>;
 };
 
-/** Stands in for the match screen: owns the screen state and cuts the rows as it does. */
+/** Stands in for the match screen: runs the match on the store and cuts the rows as it does. */
 function Harness({
   mode,
   initialStep = 1,
   initialMarks = NO_ANSWERS,
-  initialCorrectOptions = [],
-  postResultCall,
-  onSet,
+  submitResults,
 }: HarnessProps) {
-  const verses = useAppSelector((state) => state.user.verses);
-  const verseNumber = useAppSelector((state) => state.user.verseNumber) ?? 0;
-  const selectedDifficulty = useAppSelector((state) => state.utilities.selectedDifficulty);
-  const [questionNumber, setQuestionNumber] = useState(initialStep);
-  const [verseAns, setVerseAns] = useState(initialMarks);
-  const [correctOptions, setCorrectOptions] = useState(initialCorrectOptions);
-  const [versweHelpVisible, setVersweHelpVisible] = useState(CLOSED_VERSE_HELP);
-  const [doneVerse, setDoneVerse] = useState(1);
-  const verse = useMemo(() => readVerseRecord(verses?.[verseNumber]?.verse), [verses, verseNumber]);
+  const store = useStore<RootState>();
+  const link = useMemo(() => appStoreLink(store), [store]);
+  const utilities = useAppSelector((state) => state.utilities);
+  const { state, send } = useMatch({
+    mode,
+    link,
+    storeStamp: utilities,
+    submitResults,
+    initialState: (start) => ({ ...start, step: initialStep, verseAns: initialMarks }),
+  });
+  const { verses, verseNumber, selectedDifficulty } = state.stored;
+  const entry = verses?.[verseNumber];
+  const verse = useMemo(() => entry && toVerseInPlay(entry.verse), [entry]);
   const rows = useMemo(() => {
+    if (!verse) return null;
     // Always the first position, so a test knows where a brought-in option lands.
     const first = () => 0;
     return {
@@ -62,40 +66,19 @@ function Harness({
       verses: cutOptions(verse.verses, selectedDifficulty, first),
     };
   }, [verse, selectedDifficulty]);
+  if (!verse || !rows) return null;
   return (
     <>
-      <Text testID="done-verse">{doneVerse}</Text>
-      <Text testID="marks">{JSON.stringify(verseAns)}</Text>
-      <Text testID="correct-options">{correctOptions.join('|')}</Text>
-      <MatchScreen
-        verse={verse}
-        rows={rows}
-        mode={mode}
-        selectedDifficulty={selectedDifficulty}
-        questionNumber={questionNumber}
-        setQuestionNumber={setQuestionNumber}
-        verseAns={verseAns}
-        setVerseAns={(marks) => {
-          onSet?.('verseAns');
-          setVerseAns(marks);
-        }}
-        correctOptions={correctOptions}
-        setCorrectOptions={(labels) => {
-          onSet?.('correctOptions');
-          setCorrectOptions(labels);
-        }}
-        versweHelpVisible={versweHelpVisible}
-        setVersweHelpVisible={setVersweHelpVisible}
-        setDoneVerse={setDoneVerse}
-        postResultCall={postResultCall}
-        random={() => 0}
-      />
+      <Text testID="done-verse">{state.doneVerse}</Text>
+      <Text testID="marks">{JSON.stringify(state.verseAns)}</Text>
+      <Text testID="correct-options">{state.correctOptions.join('|')}</Text>
+      <MatchScreen match={state} verse={verse} rows={rows} send={send} random={() => 0} />
     </>
   );
 }
 
-type Setup = Partial<Omit<HarnessProps, 'postResultCall'>> & {
-  difficulty?: string;
+type Setup = Partial<Omit<HarnessProps, 'submitResults'>> & {
+  difficulty?: Difficulty;
   user?: PreloadedState['user'];
 };
 
@@ -105,12 +88,14 @@ async function renderBoard({
   mode = 'Timed Play',
   ...harness
 }: Setup = {}) {
-  const submitted: RootState['user']['gameResultPayload'][] = [];
-  const postResultCall = jest.fn(() =>
-    submitted.push(view.store.getState().user.gameResultPayload),
-  );
+  const submitted: unknown[] = [];
+  // The result stays on its way: the finished match waits for it.
+  const postResultCall = jest.fn((record: unknown) => {
+    submitted.push(record);
+    return new Promise<never>(() => {});
+  });
   const view = await renderWithStore(
-    <Harness mode={mode} postResultCall={postResultCall} {...harness} />,
+    <Harness mode={mode} submitResults={postResultCall} {...harness} />,
     {
       preloadedState: {
         utilities: { selectedDifficulty: difficulty },
@@ -209,13 +194,13 @@ describe('a verse answered right at every step', () => {
     expect(screen.getByText('Choose Testament :')).toBeTruthy();
     expect(JSON.parse(textOf('marks'))).toEqual({ 1: true, 2: true, 3: true, 4: true });
 
+    // The next verse collects its own correct options.
+    expect(textOf('correct-options')).toBe('');
+
     await advance(1000);
     expect(JSON.parse(textOf('marks'))).toEqual({ 1: null, 2: null, 3: null, 4: null });
-    expect(textOf('correct-options')).toBe('new testament|book 7|6|3');
-    await advance(1100);
-    expect(textOf('correct-options')).toBe('');
     expect(screen.getByTestId('celebration')).toBeTruthy();
-    await advance(900);
+    await advance(2000);
     expect(screen.queryByTestId('celebration')).toBeNull();
     expect(postResultCall).not.toHaveBeenCalled();
   });
@@ -372,33 +357,19 @@ describe('leaving the screen', () => {
     expect(store.getState().user.gameResultPayload).toMatchObject({ score: 0 });
   });
 
-  test('the delayed clearing of marks and correct options is dropped with the board', async () => {
-    const onSet = jest.fn();
-    const { unmount } = await renderBoard({
+  test('the delayed clearing of the marks and the celebration is dropped with the board', async () => {
+    const { store, unmount } = await renderBoard({
       initialStep: 4,
       initialMarks: { 1: true, 2: true, 3: true, 4: null },
-      onSet,
     });
     await press('3');
     expect(screen.getByTestId('celebration')).toBeTruthy();
-    onSet.mockClear();
+    const before = store.getState();
     await unmount();
     await act(() => {
       jest.advanceTimersByTime(10_000);
     });
-    expect(onSet).not.toHaveBeenCalled();
     expect(pendingAppTimers()).toBe(0);
-  });
-});
-
-describe('damaged verse records', () => {
-  test.each([
-    ['an entry without a verse', { notVerse: true }],
-    ['a verse without text or options', { verse: { previous_verse: 'before' } }],
-  ])('%s draws an empty board instead of crashing', async (_name, entry) => {
-    await renderBoard({ user: { verses: [entry, testVerseEntry(2)] as never } });
-    expect(screen.getByText('Choose Testament :')).toBeTruthy();
-    expect(options().queryAllByRole('button')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Previous Verse, 3 left' })).toBeTruthy();
+    expect(store.getState()).toBe(before);
   });
 });

@@ -1,3 +1,4 @@
+import type { Mode } from '@quorvel/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { service } from '../api/service';
@@ -25,7 +26,7 @@ jest.mock('lottie-react-native', () => {
 
 const api = jest.mocked(service);
 
-async function renderMatch(type: 'Timed Play' | 'Sudden Death', length: number) {
+async function renderMatch(type: Mode, length: number) {
   const navigation = {
     goBack: jest.fn(),
     reset: jest.fn(),
@@ -56,7 +57,7 @@ async function closeDifficultyDialog() {
 
 type Case = {
   name: string;
-  type: 'Timed Play' | 'Sudden Death';
+  type: Mode;
   length: number;
   /** Plays up to the moment the screen goes, with the delayed steps of the last press pending. */
   play: () => void;

@@ -28,7 +28,8 @@ const verseList = ruthVerseList(4);
 
 const failureKinds: [string, (wrongShape: unknown) => FakeReply, string][] = [
   ['the network down', () => ({ networkError: true }), 'Network Error'],
-  ['401 twice', () => ({ status: 401 }), 'Request failed with status code 401'],
+  // A 401 after the resend ends the session instead, which the client's tests and the browser
+  // test of an ended session cover.
   ['500', () => ({ status: 500 }), 'Request failed with status code 500'],
   [
     'a reply of the wrong shape',
@@ -110,7 +111,7 @@ describe.each(failureKinds)('the match server failing with %s', (_kind, failure,
     await renderMatch();
     await playTheVerse(() => expect(screen.getByText(text)).toBeOnTheScreen());
 
-    expect(server.sent.filter(isSubmission)).toHaveLength(text.endsWith('401') ? 2 : 1);
+    expect(server.sent.filter(isSubmission)).toHaveLength(1);
     expect(isResultOpen()).toBe(false);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Verse text 0')).toBeOnTheScreen();

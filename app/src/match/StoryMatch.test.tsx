@@ -1,4 +1,6 @@
+import type { Mode } from '@quorvel/wire';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { showError } from '../api/prompts';
@@ -61,7 +63,7 @@ function makeNavigation() {
 }
 
 type Options = {
-  type?: 'Timed Play' | 'Sudden Death';
+  type?: Mode;
   verses?: unknown;
   preloadedState?: PreloadedState;
 };
@@ -133,25 +135,16 @@ describe('the start of a match', () => {
     expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['nothing stored', null],
-    ['a list of three', ruthVerseList(3)],
-    [
-      'an entry without its options',
-      [...ruthVerseList(3), { verse: { current_verse: { body: 'x' } } }],
-    ],
-  ])(
-    '%s is refused: an error prompt and back where the player came from',
-    async (_case, verses) => {
-      const { store, navigation } = await renderMatch({ type: 'Timed Play', verses });
-      expect(showError).toHaveBeenCalledWith('The game server sent a reply this app cannot read');
-      expect(navigation.goBack).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText(/Choose Testament/)).toBeNull();
-      // Nothing of the match was started.
-      expect(userOf(store).replaceVerse).toBe(3);
-      expect(userOf(store).gameResultPayload.type).toBe('');
-    },
-  );
+  // Every list the store takes has been checked as it came in; the level list may find none.
+  test('no list stored is refused: an error prompt and back where the player came from', async () => {
+    const { store, navigation } = await renderMatch({ type: 'Timed Play', verses: null });
+    expect(showError).toHaveBeenCalledWith('The game server sent a reply this app cannot read');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Choose Testament/)).toBeNull();
+    // Nothing of the match was started.
+    expect(userOf(store).replaceVerse).toBe(3);
+    expect(userOf(store).gameResultPayload.type).toBe('');
+  });
 });
 
 describe('the header', () => {
@@ -351,7 +344,7 @@ describe('the end of a match', () => {
 });
 
 describe('replay', () => {
-  async function finishMatch(type: 'Timed Play' | 'Sudden Death') {
+  async function finishMatch(type: Mode) {
     const rendered = await renderMatch({ type });
     if (type === 'Sudden Death') await fireEvent.press(button('Close'));
     await answerVerse();
@@ -405,11 +398,6 @@ describe('replay', () => {
       'a failed fetch',
       () => api.getVerses.mockRejectedValueOnce(new Error('Network Error')),
       'Network Error',
-    ],
-    [
-      'a list that cannot be played',
-      () => api.getVerses.mockResolvedValueOnce({ body: ruthVerseList(2) } as never),
-      'The game server sent a reply this app cannot read',
     ],
   ])(
     '%s leaves the finished board on screen with the dialog closed',
@@ -496,5 +484,92 @@ describe('leaving the match', () => {
     const before = store.getState();
     await act(async () => deliver({ body: ruthVerseList(6) } as never));
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('the faults a match once had at its end', () => {
+  test('a sudden-death replay starts at 02:00 however long the result showed, and posts nothing before its choice', async () => {
+    await renderMatch({ type: 'Sudden Death' });
+    await fireEvent.press(button('Close'));
+    await answer('New Testament');
+    await settle();
+    expect(isResultOpen()).toBe(true);
+    // 100 s on the result dialog: the lost match's clock runs down to 00:17 behind it.
+    await advance(100 * 1000, 1000);
+    expect(screen.getByText('00:17')).toBeOnTheScreen();
+
+    await fireEvent.press(button('Play again'));
+    await settle();
+    expect(screen.getByText('Select Difficulty')).toBeOnTheScreen();
+    expect(screen.getByText('02:00')).toBeOnTheScreen();
+    // The player thinks the choice over for longer than the old clock had left.
+    await advance(30 * 1000, 1000);
+    expect(screen.getByText('01:30')).toBeOnTheScreen();
+    expect(api.submitResults).toHaveBeenCalledTimes(1);
+    await fireEvent.press(button('Close'));
+    expect(screen.getByText('02:00')).toBeOnTheScreen();
+  });
+
+  test('once a sudden-death match is lost, neither Replace Verse, a hint nor an answer is taken', async () => {
+    api.submitResults.mockRejectedValueOnce(new Error('Request failed with status code 500'));
+    const { store } = await renderMatch({ type: 'Sudden Death', verses: ruthVerseList(13) });
+    await fireEvent.press(button('Close'));
+    await answer('New Testament');
+    await settle();
+    expect(showError).toHaveBeenCalledWith('Request failed with status code 500');
+    expect(isResultOpen()).toBe(false);
+    const lost = userOf(store);
+
+    expect(button('Replace Verse, 3 left')).toBeDisabled();
+    expect(button('Previous Verse, 10 left')).toBeDisabled();
+    await fireEvent.press(button('Replace Verse, 3 left'));
+    await fireEvent.press(button('Next Verse, 10 left'));
+    await answer('Old Testament');
+    expect(userOf(store)).toBe(lost);
+    expect(screen.getByText('Verse text 0')).toBeOnTheScreen();
+
+    // The clock posts the lost match again, as it was.
+    await advance(2 * 60 * 1000, 1000);
+    await settle();
+    expect(api.submitResults).toHaveBeenCalledTimes(2);
+    expect(api.submitResults).toHaveBeenLastCalledWith(
+      expect.objectContaining({ score: 0, points: 0 }),
+    );
+  });
+
+  test("an answer right after a verse's overlay shows its own correct option, also past 2100 ms", async () => {
+    await renderMatch({ type: 'Timed Play', verses: ruthVerseList(13) });
+    await answerVerse(['Old Testament', 'Ruth', '2']);
+    await fireEvent.press(option('9'));
+    await advance(2000);
+    expect(screen.getByText('Verse text 1')).toBeOnTheScreen();
+    await advance(50, 50);
+    await fireEvent.press(option('New Testament'));
+    await advance(100, 50);
+    const overlay = within(screen.getByTestId('answer-overlay'));
+    expect(overlay.getByLabelText('Testament: Old Testament')).toBeOnTheScreen();
+    expect(overlay.getByLabelText('Book: -')).toBeOnTheScreen();
+  });
+
+  test('the clock shows the real time left after the app has been away, not the ticks it missed', async () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() };
+    });
+    await renderMatch({ type: 'Timed Play' });
+    await advance(10 * 1000, 1000);
+    expect(screen.getByText('19:50')).toBeOnTheScreen();
+    // Sent away: no timer runs, the time goes on.
+    jest.setSystemTime(Date.now() + 30 * 1000);
+    await act(() => listeners.forEach((listener) => listener('active')));
+    expect(screen.getByText('19:20')).toBeOnTheScreen();
+    await advance(1000, 1000);
+    expect(screen.getByText('19:19')).toBeOnTheScreen();
+    // Long enough away, the match is over when the player comes back.
+    jest.setSystemTime(Date.now() + 20 * 60 * 1000);
+    await act(() => listeners.forEach((listener) => listener('active')));
+    expect(screen.getByText('00:00')).toBeOnTheScreen();
+    expect(api.submitResults).toHaveBeenCalledTimes(1);
   });
 });

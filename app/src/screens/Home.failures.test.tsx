@@ -73,7 +73,7 @@ const wrongShapes: Record<Endpoint, unknown> = {
 
 const failureKinds: [string, (endpoint: Endpoint) => FakeReply, string][] = [
   ['the network down', () => ({ networkError: true }), 'Network Error'],
-  ['401 twice', () => ({ status: 401 }), 'Request failed with status code 401'],
+  // A 401 after the resend ends the session instead: see the test of that below.
   ['500', () => ({ status: 500 }), 'Request failed with status code 500'],
   [
     'a reply of the wrong shape',
@@ -273,12 +273,23 @@ test.each(cases)(
     const failedCalls = server.sent.filter((request) =>
       scenario.failing.includes(endpointOf(request) as Endpoint),
     );
-    // Each failing call went out once, and once more only after a 401.
-    const perCall = text.endsWith('401') ? 2 : 1;
-    expect(failedCalls).toHaveLength(scenario.failing.length * perCall);
+    // Each failing call went out once.
+    expect(failedCalls).toHaveLength(scenario.failing.length);
     expect(
       failedCalls.every((request) => request.headers.Authorization === `Bearer ${TOKEN}`),
     ).toBe(true);
     await scenario.check(before);
   },
 );
+
+test('a refresh refused 401 after its resend ends the session: the message, the player cleared', async () => {
+  const server = serve(['getProfile', 'getStats'], () => ({ status: 401 }));
+  await renderHome();
+  await waitFor(() =>
+    expect(
+      screen.getAllByText('Your session has ended. Please sign in again.').length,
+    ).toBeGreaterThan(0),
+  );
+  expect(server.sent.filter((request) => endpointOf(request) === 'getProfile')).toHaveLength(2);
+  expect(store.getState().user).toMatchObject({ token: null, profile: null, stats: null });
+});

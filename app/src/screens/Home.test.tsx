@@ -9,7 +9,7 @@ import type { RootStackParamList, ScreenProps } from '../app/routes';
 import { pickPhoto } from '../platform/photoPicker';
 import { openDeleteAccount, setAllNull, type PreloadedState } from '../store';
 import { renderWithStore } from '../store/testing';
-import { Home, PICTURE_TOO_LARGE_TEXT, UNPLAYABLE_VERSES_TEXT } from './Home';
+import { Home, PICTURE_TOO_LARGE_TEXT } from './Home';
 import { pictureDataUri } from './pictureDataUri';
 import { Stats } from './Stats';
 import { getByComponent } from '../testing/componentQueries';
@@ -180,11 +180,6 @@ describe('Home mode choice', () => {
       'a failed request',
       () => api.getVerses.mockRejectedValue(new Error('Request failed with status code 500')),
       ['Request failed with status code 500', 'Request failed with status code 500'],
-    ],
-    [
-      'a list that cannot be played',
-      () => api.getVerses.mockResolvedValue({ body: PLAYABLE_LIST.slice(0, 3) }),
-      [UNPLAYABLE_VERSES_TEXT],
     ],
   ])('%s keeps the player home with a record of only the type', async (_case, arrange, prompts) => {
     arrange();

@@ -11,7 +11,6 @@ import { service } from '../api/service';
 import { useApi } from '../api/useApi';
 import { _openGallery } from '../api/utils';
 import type { MatchMode, ScreenProps } from '../app/routes';
-import { isPlayableVerseList } from '../match/rules/playableVerseList';
 import { debugLog } from '../platform/log';
 import {
   setGameResultsPayload,
@@ -37,7 +36,6 @@ import { MIN_TOUCH } from '../ui/touchTarget';
 
 type ProfileFields = { name: string } | { profile_picture: string };
 
-export const UNPLAYABLE_VERSES_TEXT = 'The game server sent verses this app cannot play';
 export const PICTURE_TOO_LARGE_TEXT = 'This picture is too large to use';
 
 export function Home({ navigation }: ScreenProps<'Home'>) {
@@ -152,11 +150,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     try {
       const reply = await getVerses();
       if (!isMounted.current) return;
-      if (!isPlayableVerseList(reply.body)) {
-        setIsLoading(false);
-        showError(UNPLAYABLE_VERSES_TEXT);
-        return;
-      }
       dispatch(setVerses(reply.body));
       setIsLoading(false);
       navigation.navigate('StoryMatch', { type: mode });

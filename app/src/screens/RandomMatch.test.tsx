@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CustomModal } from '../ui/CustomModal';
 import { StyleSheet } from 'react-native';
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function renderMatch(data: string | undefined, selectedDifficulty = 'Easy') {
+async function renderMatch(data: string | undefined, selectedDifficulty: Difficulty = 'Easy') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const props = {
     navigation,
@@ -100,17 +101,19 @@ describe('difficulty button', () => {
     ['Easy', COLORS.easy],
     ['Medium', COLORS.medium],
     ['Hard', COLORS.hard],
-    ['Unknown', COLORS.hard],
-  ])('on %p shows a %p dot and asks for the difficulty dialog', async (difficulty, colour) => {
-    const { store } = await renderMatch('timed', difficulty);
-    expect(StyleSheet.flatten(screen.getByTestId('difficulty-dot').props.style)).toMatchObject({
-      backgroundColor: colour,
-    });
-    const button = screen.getByRole('button', { name: `Difficulty: ${difficulty}` });
-    expect(button.props.accessibilityState).toMatchObject({ disabled: false });
-    await fireEvent.press(button);
-    expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
-  });
+  ] as const)(
+    'on %p shows a %p dot and asks for the difficulty dialog',
+    async (difficulty, colour) => {
+      const { store } = await renderMatch('timed', difficulty);
+      expect(StyleSheet.flatten(screen.getByTestId('difficulty-dot').props.style)).toMatchObject({
+        backgroundColor: colour,
+      });
+      const button = screen.getByRole('button', { name: `Difficulty: ${difficulty}` });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+      await fireEvent.press(button);
+      expect(store.getState().utilities.isDifficultyModalVisible).toBe(true);
+    },
+  );
 });
 
 /**

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { utils } from '../api/utils';
 import type { ScreenProps } from '../app/routes';
@@ -10,7 +9,7 @@ import { RandomHelpModal } from './RandomHelpModal';
 import { RandomMatchHeader } from './RandomMatchHeader';
 import { SAMPLE_PASSAGE } from './randomMatchSample';
 import { SampleBoard } from './SampleBoard';
-import { makeSampleMatchStore } from './sampleMatchStore';
+import { useSampleMatch } from './useSampleMatch';
 
 type HelpState = { isShown: boolean; title: string; verse: string };
 
@@ -19,7 +18,7 @@ export function RandomMatch({ route }: ScreenProps<'RandomMatch'>) {
   const isTimed = route.params?.data === 'timed';
   const dispatch = useAppDispatch();
   const selectedDifficulty = useAppSelector((state) => state.utilities.selectedDifficulty);
-  const [sampleStore] = useState(makeSampleMatchStore);
+  const sample = useSampleMatch(selectedDifficulty);
   const [help, setHelp] = useState<HelpState>({ isShown: false, title: '', verse: SAMPLE_PASSAGE });
 
   const helpLabel = utils.getLabelText('Story_Match_screen', 'new_verse');
@@ -34,15 +33,13 @@ export function RandomMatch({ route }: ScreenProps<'RandomMatch'>) {
         clock={
           isTimed ? (
             // Running out changes nothing here, so the clock is given no handler.
-            <Provider store={sampleStore}>
-              <LiveClock />
-            </Provider>
+            <LiveClock run={sample.state.clock} />
           ) : null
         }
         onPressHelp={() => setHelp((shown) => ({ ...shown, isShown: true, title: helpLabel }))}
         onPressDifficulty={() => dispatch(openDifficultyModal())}
       />
-      <SampleBoard sampleStore={sampleStore} selectedDifficulty={selectedDifficulty} />
+      <SampleBoard match={sample} />
       <RandomHelpModal
         isVisible={help.isShown}
         title={help.title}

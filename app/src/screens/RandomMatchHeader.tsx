@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -16,7 +17,7 @@ export const SAMPLE_HELPS_LEFT = 8;
 export type RandomMatchHeaderProps = {
   helpLabel: string;
   difficultyLabel: string;
-  selectedDifficulty: string;
+  selectedDifficulty: Difficulty;
   /** The match clock, shown with its picture; none for an untimed match. */
   clock: ReactNode | null;
   onPressHelp: () => void;

@@ -104,12 +104,10 @@ test.each([
   expect(outcomes(verse!.steps)).toEqual(expected);
 });
 
-test('a verse list gone or damaged still reviews, with blank references rather than a crash', () => {
+test('a verse list gone has nothing to review, and no crash', () => {
   const shown = review({ index: 3, isReplaced: false, answers: [right(1, 'Old Testament')] });
-  expect(buildReview(shown, null, 'Timed Play')[0]!.reference).toBe('- -:-');
-  expect(buildReview(shown, [{ verse: 'junk' }], 'Timed Play')[0]!.steps[0]!.picked).toBe(
-    'Old Testament',
-  );
+  expect(buildReview(shown, null, 'Timed Play')).toEqual([]);
+  expect(buildReview(shown, list.slice(0, 2), 'Timed Play')).toEqual([]);
   expect(buildReview(review(), list, 'Timed Play')).toEqual([]);
 });
 
@@ -132,4 +130,21 @@ test.each<[ReviewedStep, string]>([
   ],
 ])('a screen reader hears %j as %p', (step, text) => {
   expect(describeStep(step)).toBe(text);
+});
+
+test('answers read as the board showed them, the reference as the scripture names the book', () => {
+  const songs = { ...entry('Song of Solomon', 2, 3) };
+  songs.verse.books = [
+    { option: 'Song of Solomon', answer: true },
+    { option: '1 Kings', answer: false },
+  ];
+  const [reviewed] = buildReview(
+    review({ index: 0, isReplaced: false, answers: [wrong(2, 'Song of Solomon')] }),
+    [songs],
+    'Timed Play',
+  );
+  expect(reviewed!.reference).toBe('Song of Solomon 2:3');
+  expect(describeStep(reviewed!.steps[1]!)).toBe(
+    'Book: Song Of Solomon, wrong. Right answer: Song Of Solomon',
+  );
 });

@@ -1,6 +1,9 @@
+import type { VerseList } from '@quorvel/wire';
+
 import type { MatchReviewState, ReviewStepNumber } from '../store/matchReviewSlice';
+import { capitalizeWords } from '../match/rules/boardSteps';
 import { correctLabelOf } from '../match/rules/judgeAnswer';
-import { readVerseRecord } from '../match/rules/readVerseRecord';
+import { toVerseInPlay } from '../match/rules/toVerseInPlay';
 
 export const STEP_NAMES = { 1: 'Testament', 2: 'Book', 3: 'Chapter', 4: 'Verse' } as const;
 
@@ -13,8 +16,9 @@ export type StepOutcome = 'right' | 'wrong' | 'timeRanOut' | 'notReached';
 export type ReviewedStep = {
   step: ReviewStepNumber;
   name: (typeof STEP_NAMES)[ReviewStepNumber];
+  /** As the board showed it: each word capitalised. */
   rightAnswer: string;
-  /** The label pressed, or null for a step never answered. */
+  /** The label pressed, as the board showed it, or null for a step never answered. */
   picked: string | null;
   outcome: StepOutcome;
 };
@@ -37,25 +41,32 @@ const STEPS: ReviewStepNumber[] = [1, 2, 3, 4];
  */
 export function buildReview(
   review: MatchReviewState,
-  verseList: readonly { verse?: unknown }[] | null,
+  verseList: VerseList | null,
+  /** The record's mode, as stored: only "Sudden Death" changes how unanswered steps read. */
   mode: string | undefined,
 ): ReviewedVerse[] {
-  const played = review.shown.filter((shown) => !shown.isReplaced);
+  // A verse the stored list no longer holds (a list replaced since) has nothing to show.
+  const played = review.shown.filter(
+    (shown) => !shown.isReplaced && verseList?.[shown.index] !== undefined,
+  );
   return played.map((shown, order) => {
-    const verse = readVerseRecord(verseList?.[shown.index]?.verse);
+    const verse = toVerseInPlay(verseList![shown.index]!.verse);
     const rows = { 1: verse.testaments, 2: verse.books, 3: verse.chapters, 4: verse.verses };
     const ending = shown.answers.find(
       (answer) => mode === 'Sudden Death' && answer.step <= 2 && !answer.isCorrect,
     );
     const steps = STEPS.map((step): ReviewedStep => {
       const answer = shown.answers.find((given) => given.step === step);
-      const base = { step, name: STEP_NAMES[step], rightAnswer: correctLabelOf(rows[step]) };
+      const right = correctLabelOf(rows[step]);
+      const base = { step, name: STEP_NAMES[step], rightAnswer: capitalizeWords(right) };
       if (answer) {
-        return { ...base, picked: answer.picked, outcome: answer.isCorrect ? 'right' : 'wrong' };
+        const picked = capitalizeWords(answer.picked);
+        return { ...base, picked, outcome: answer.isCorrect ? 'right' : 'wrong' };
       }
       return { ...base, picked: null, outcome: ending ? 'notReached' : 'timeRanOut' };
     });
-    const [book, chapter, number] = [steps[1], steps[2], steps[3]].map((s) => s?.rightAnswer);
+    // The reference names the book as the scripture does ("Song of Solomon 2:3").
+    const [book, chapter, number] = [rows[2], rows[3], rows[4]].map(correctLabelOf);
     return {
       position: order + 1,
       reference: `${book} ${chapter}:${number}`,

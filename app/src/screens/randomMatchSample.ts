@@ -1,5 +1,5 @@
 import type { BoardRows, VerseInPlay } from '../match/rules/boardTypes';
-import { readVerseRecord } from '../match/rules/readVerseRecord';
+import { toVerseInPlay } from '../match/rules/toVerseInPlay';
 import type { VerseEntry } from '../store';
 
 /** A sample answer option: `answer` is the label shown and `correct` marks the right one. */
@@ -63,7 +63,7 @@ export const SAMPLE_VERSE_ENTRY: VerseEntry = {
 };
 
 /** The sample verse as the board draws it; the four rows uncut, as a showcase has no difficulty. */
-export const SAMPLE_VERSE_IN_PLAY: VerseInPlay = readVerseRecord(SAMPLE_VERSE_ENTRY.verse);
+export const SAMPLE_VERSE_IN_PLAY: VerseInPlay = toVerseInPlay(SAMPLE_VERSE_ENTRY.verse);
 
 export const SAMPLE_ROWS: BoardRows = {
   testaments: SAMPLE_VERSE_IN_PLAY.testaments,

@@ -24,6 +24,11 @@ export const playedState: RootState = {
     previousVerse: 1,
     replaceVerse: 0,
     loginType: 'Google',
+    signedInAs: 'Google:played-player',
+    unsentResult: {
+      record: { type: 'Timed Play', difficulty: 'Easy', score: 4, points: 30 },
+      signedInAs: 'Google:played-player',
+    },
   },
   Preferences: { isSoundOn: false, isVibrationOn: false },
   MatchReview: {

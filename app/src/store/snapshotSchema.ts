@@ -1,10 +1,10 @@
-import { profileSchema, statsSchema, verseListSchema } from '@quorvel/wire';
+import { DIFFICULTIES, playableVerseListSchema, profileSchema, statsSchema } from '@quorvel/wire';
 import { z } from 'zod';
 
 import type { RootState, SectionName } from './rootReducer';
 
 // Server records are checked with the schemas their replies were checked with when they arrived.
-const gameResult = z.looseObject({
+export const gameResultRecordSchema = z.looseObject({
   type: z.string().optional(),
   difficulty: z.string().optional(),
   score: z.number().optional(),
@@ -29,8 +29,8 @@ export const sectionSchemas = {
   utilities: z.object({
     isAppLoading: z.boolean(),
     isDifficultyModalVisible: z.boolean(),
-    difficulties: z.array(z.string()),
-    selectedDifficulty: z.string(),
+    difficulties: z.array(z.enum(DIFFICULTIES)),
+    selectedDifficulty: z.enum(DIFFICULTIES),
   }),
   Locale: flag,
   Random: flag,
@@ -38,13 +38,19 @@ export const sectionSchemas = {
     token: z.string().nullable(),
     profile: profileSchema.nullable(),
     stats: statsSchema.nullable(),
-    verses: verseListSchema.nullable(),
-    gameResultPayload: gameResult,
+    verses: playableVerseListSchema.nullable(),
+    gameResultPayload: gameResultRecordSchema,
     verseNumber: count,
     nextVerse: count,
     previousVerse: count,
     replaceVerse: count,
     loginType: z.string().nullable(),
+    // Saved by versions before sessions could end: no sign-in known, nothing kept.
+    signedInAs: z.string().nullable().default(null),
+    unsentResult: z
+      .object({ record: gameResultRecordSchema, signedInAs: z.string() })
+      .nullable()
+      .default(null),
   }),
   Preferences: z.object({ isSoundOn: z.boolean(), isVibrationOn: z.boolean() }),
   MatchReview: z.object({

@@ -75,6 +75,8 @@ test('a fresh store holds the initial value of every field', () => {
       previousVerse: 3,
       replaceVerse: 3,
       loginType: null,
+      signedInAs: null,
+      unsentResult: null,
     },
     Preferences: { isSoundOn: true, isVibrationOn: true },
     MatchReview: { shown: [], replaceLeft: null, isReplacing: false },
@@ -267,8 +269,9 @@ test('setGameResultsPayload replaces the whole record: members the payload lacks
   expect(store.getState().user.gameResultPayload).toEqual({ type: 'Sudden Death' });
 });
 
-test('setAllNull clears the player and the match counters but keeps loginType and the result record', () => {
+test('setAllNull clears the player and the match counters but keeps loginType and the result records', () => {
   const result = { type: 'Timed Play', difficulty: 'Hard', score: 30, points: 250 };
+  const unsentResult = { record: { ...result, score: 4 }, signedInAs: 'Apple:ruth' };
   const store = makeStore({
     user: {
       token: 'tok',
@@ -281,6 +284,8 @@ test('setAllNull clears the player and the match counters but keeps loginType an
       nextVerse: 1,
       previousVerse: 2,
       replaceVerse: 0,
+      signedInAs: 'Apple:ruth',
+      unsentResult,
     },
     utilities: { selectedDifficulty: 'Medium' },
   });
@@ -296,6 +301,8 @@ test('setAllNull clears the player and the match counters but keeps loginType an
     replaceVerse: null,
     loginType: 'Apple',
     gameResultPayload: result,
+    signedInAs: null,
+    unsentResult,
   });
   expect(store.getState().utilities.selectedDifficulty).toBe('Medium');
 });

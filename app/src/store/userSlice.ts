@@ -14,7 +14,13 @@ export type UserState = {
   previousVerse: number | null;
   replaceVerse: number | null;
   loginType: string | null;
+  /** The account signed in, as its provider and user identifier ("Google:1234"). */
+  signedInAs: string | null;
+  /** A result the server refused because the session had ended, sent at this player's next sign-in. */
+  unsentResult: UnsentResult | null;
 };
+
+export type UnsentResult = { record: GameResultRecord; signedInAs: string };
 
 export const initialUserState: UserState = {
   token: null,
@@ -34,6 +40,8 @@ export const initialUserState: UserState = {
   previousVerse: 3,
   replaceVerse: 3,
   loginType: null,
+  signedInAs: null,
+  unsentResult: null,
 };
 
 export const userSlice = createSlice({
@@ -45,6 +53,12 @@ export const userSlice = createSlice({
     },
     setLoginType(state, action: PayloadAction<string | null>) {
       state.loginType = action.payload;
+    },
+    setSignedInAs(state, action: PayloadAction<string | null>) {
+      state.signedInAs = action.payload;
+    },
+    keepUnsentResult(state, action: PayloadAction<UnsentResult | null>) {
+      state.unsentResult = action.payload;
     },
     setProfile(state, action: PayloadAction<Profile | null>) {
       state.profile = action.payload;
@@ -71,8 +85,10 @@ export const userSlice = createSlice({
     setReplaceVerseCount(state, action: PayloadAction<number | null>) {
       state.replaceVerse = action.payload;
     },
-    // loginType and gameResultPayload survive a logout on purpose.
+    // loginType, gameResultPayload and a result kept for the next sign-in survive a logout on
+    // purpose.
     setAllNull(state) {
+      state.signedInAs = null;
       state.profile = null;
       state.stats = null;
       state.verses = null;
@@ -88,6 +104,8 @@ export const userSlice = createSlice({
 export const {
   setToken,
   setLoginType,
+  setSignedInAs,
+  keepUnsentResult,
   setProfile,
   setStats,
   setVerses,

@@ -1,10 +1,11 @@
+import type { Difficulty } from '@quorvel/wire';
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type UtilitiesState = {
   isAppLoading: boolean;
   isDifficultyModalVisible: boolean;
-  difficulties: string[];
-  selectedDifficulty: string;
+  difficulties: Difficulty[];
+  selectedDifficulty: Difficulty;
 };
 
 export const initialUtilitiesState: UtilitiesState = {
@@ -30,7 +31,7 @@ export const utilitiesSlice = createSlice({
     closeDifficultyModal(state) {
       state.isDifficultyModalVisible = false;
     },
-    updateDifficulty(state, action: PayloadAction<string>) {
+    updateDifficulty(state, action: PayloadAction<Difficulty>) {
       state.selectedDifficulty = action.payload;
     },
   },

@@ -126,6 +126,13 @@ describe('verified sign-in', () => {
     assert.equal((await signInWith(record)).statusCode, 200);
   });
 
+  test('a token issued within the hour, or a moment ahead of our clock, is taken', async () => {
+    for (const iat of [now() - hour + 60, now() + 3]) {
+      const reply = await signInWith(await signedGoogleRecord(googleClaims({ iat })));
+      assert.equal(reply.statusCode, 200, `iat ${iat - now()} s from now: ${reply.body}`);
+    }
+  });
+
   test('a valid Apple token with the hash of the sent nonce signs in', async () => {
     const id_token = await sign(apple.privateKey, 'a1', appleClaims());
     const reply = await signInWith({
@@ -204,6 +211,26 @@ describe('verified sign-in', () => {
       /refused/,
     ],
     ['no sub', () => signedGoogleRecord(googleClaims({ sub: undefined })), /refused/],
+    ['no iat', () => signedGoogleRecord(googleClaims({ iat: undefined })), /refused/],
+    [
+      'an iat a minute in the future',
+      () => signedGoogleRecord(googleClaims({ iat: now() + 60 })),
+      /refused/,
+    ],
+    [
+      'a token issued over an hour ago that expires in 9999',
+      () => signedGoogleRecord(googleClaims({ iat: now() - hour - 60, exp: 253_402_300_799 })),
+      /refused/,
+    ],
+    [
+      'an Apple token issued over an hour ago',
+      async () => ({
+        ...googleRecord('apple-sub-1', { verified_by: 'Apple', email: '' }),
+        id_token: await sign(apple.privateKey, 'a1', appleClaims({ iat: now() - hour - 60 })),
+        nonce: 'raw-nonce',
+      }),
+      /refused/,
+    ],
     [
       'a uid that is not the sub',
       async () => ({

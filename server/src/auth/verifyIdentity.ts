@@ -26,6 +26,13 @@ const ISSUERS: Record<SignInProvider, string[]> = {
 
 const CLOCK_TOLERANCE_SECONDS = 5;
 
+/**
+ * How long after it was issued a provider's identity token is still taken: both providers' live
+ * about an hour, and the app sends one the moment the sign-in sheet hands it over. A token made
+ * to last longer (an `exp` in 9999) is not taken past this either.
+ */
+export const MAX_IDENTITY_TOKEN_AGE_SECONDS = 60 * 60;
+
 // Failures that say the token itself is wrong; anything else (the key set could not be fetched)
 // is the server's trouble, not the player's.
 const REFUSED_TOKEN = [
@@ -62,9 +69,13 @@ export const acceptRecordAsSent: IdentityVerifier = async (record) => ({
 
 /**
  * Verified mode: the identity is the `sub` of the provider's signed identity token, checked for
- * signature, issuer, audience and expiry (and, for Apple, the nonce); `uid` must match it.
+ * signature, issuer, audience, expiry and age (and, for Apple, the nonce); `uid` must match it.
  */
-export function createTokenVerifier(config: Config, keySets: KeySets): IdentityVerifier {
+export function createTokenVerifier(
+  config: Config,
+  keySets: KeySets,
+  now: () => Date = () => new Date(),
+): IdentityVerifier {
   const audiences: Record<SignInProvider, string[]> = {
     Google: config.googleClientIds,
     Apple: config.appleBundleIds,
@@ -85,8 +96,11 @@ export function createTokenVerifier(config: Config, keySets: KeySets): IdentityV
         issuer: ISSUERS[provider],
         audience: audiences[provider],
         algorithms: ['RS256'],
-        requiredClaims: ['sub', 'exp'],
+        requiredClaims: ['sub', 'exp', 'iat'],
         clockTolerance: CLOCK_TOLERANCE_SECONDS,
+        // Also refuses an `iat` in the future beyond the tolerance.
+        maxTokenAge: MAX_IDENTITY_TOKEN_AGE_SECONDS,
+        currentDate: now(),
       }));
     } catch (error) {
       if (REFUSED_TOKEN.some((kind) => error instanceof kind)) {

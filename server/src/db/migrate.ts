@@ -67,6 +67,27 @@ function migrations(kind: StorageKind): Record<string, Migration> {
         await db.schema.dropIndex('results_player_latest').execute();
       },
     },
+    '2026-12-25-session-last-use': {
+      // Sessions end when unused for long; every existing one counts as used when it began.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .alterTable('sessions')
+          .addColumn('last_used_at', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await sql`update sessions set last_used_at = created_at`.execute(db);
+        // The sweep looks for sessions by either age.
+        await db.schema
+          .createIndex('sessions_last_used')
+          .on('sessions')
+          .column('last_used_at')
+          .execute();
+        await db.schema
+          .createIndex('sessions_created')
+          .on('sessions')
+          .column('created_at')
+          .execute();
+      },
+    },
   };
 }
 

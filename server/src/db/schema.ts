@@ -18,6 +18,8 @@ export type SessionsTable = {
   token_hash: string;
   player_id: string;
   created_at: string;
+  /** Written when a use comes at least a day after the last one written. */
+  last_used_at: string;
 };
 
 export type ResultsTable = {

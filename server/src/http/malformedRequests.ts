@@ -127,7 +127,7 @@ function badChoices(choices: readonly string[]): Value[] {
   ];
 }
 
-/** Characters that make a display name draw otherwise than it reads; each name is 4-20 units. */
+/** Names that draw otherwise than they read, or not at all; each name is 4-20 units. */
 const UNPRINTABLE_NAMES = [
   'Ada\u0007Lovelace',
   'Ada\nLovelace',
@@ -143,6 +143,10 @@ const UNPRINTABLE_NAMES = [
   'Ada\u202bLove\u202c',
   'Ada\u2066Love\u2069',
   'Ada\u2067Love',
+  'Ada\u2028Love',
+  '\u200b\u200b\u200b\u200b',
+  '\u3164\u3164\u3164\u3164',
+  `Ada${'\u0301'.repeat(5)}`,
 ];
 
 function badNumbers(max: number): Value[] {

@@ -47,9 +47,7 @@ export async function authRoutes(parent: FastifyInstance, context: RouteContext)
         body: signInBodySchema,
         response: { 200: replySchema(accessTokenSchema), ...failureReplies, 503: messageSchema },
       },
-      config: {
-        rateLimit: { max: config.rateLimits.signIn, timeWindow: config.rateLimits.windowMs },
-      },
+      onRequest: context.budgets.signIn,
     },
     async (request) => {
       const record = request.body;
@@ -65,7 +63,8 @@ export async function authRoutes(parent: FastifyInstance, context: RouteContext)
       for (let attempt = 0; attempt < SIGN_IN_ATTEMPTS; attempt += 1) {
         const player = await findOrCreatePlayer(db, details, now());
         const token = newAccessToken();
-        if (await createSession(db, hashToken(token), player.id, now())) return { body: token };
+        if (await createSession(db, hashToken(token), player.id, now(), config.sessions))
+          return { body: token };
       }
       throw new RetryLaterError('The account changed during the sign-in; try again');
     },
@@ -75,7 +74,7 @@ export async function authRoutes(parent: FastifyInstance, context: RouteContext)
     const authed = scope.withTypeProvider<ZodTypeProvider>();
     // Before the body is checked, so a caller without a session hears only that it must sign in;
     // after the rate limits, which run first so that guessed tokens are counted too.
-    authed.addHook('preValidation', requirePlayer(db));
+    authed.addHook('preValidation', requirePlayer(context));
 
     authed.get(
       `/${ENDPOINTS.signOut}`,

@@ -1,6 +1,7 @@
 import type { Config } from '../config';
 import type { Db } from '../db/schema';
 import type { IdentityVerifier } from '../auth/verifyIdentity';
+import type { RouteBudgets } from '../http/rateLimits';
 import type { Bible } from '../scripture/bible';
 import type { Random } from '../scripture/drawVerseList';
 
@@ -12,4 +13,5 @@ export type RouteContext = {
   verifyIdentity: IdentityVerifier;
   now: () => Date;
   random: Random;
+  budgets: RouteBudgets;
 };

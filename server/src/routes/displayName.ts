@@ -1,22 +1,20 @@
 import type { z } from 'zod';
+import { displayNameFault } from '@quorvel/wire';
 
-export const UNPRINTABLE_NAME_MESSAGE =
-  'Name should not hold control characters or text direction overrides';
-
-// NUL is left to the wire's own text check, which already refuses it with its own message.
-function isUnprintable(unit: number): boolean {
-  return (
-    (unit >= 0x01 && unit <= 0x1f) ||
-    (unit >= 0x7f && unit <= 0x9f) ||
-    (unit >= 0x202a && unit <= 0x202e) ||
-    (unit >= 0x2066 && unit <= 0x2069)
-  );
-}
+export {
+  INVISIBLE_NAME_MESSAGE,
+  LINE_BREAK_NAME_MESSAGE,
+  STACKED_MARKS_NAME_MESSAGE,
+  UNPRINTABLE_NAME_MESSAGE,
+  displayNameFault,
+} from '@quorvel/wire';
 
 /**
- * A display name is drawn on one line next to the player's picture: a control character (a line
- * break, an escape, a bell) breaks that line, and a direction override, embedding or isolate makes
- * the name, and whatever follows it on screen, read otherwise than it was typed.
+ * A display name is drawn on one line next to the player's picture: a control character or a
+ * line separator breaks that line; a direction override, embedding or isolate makes the name,
+ * and whatever follows it on screen, read otherwise than it was typed; a name of nothing but
+ * invisible characters shows as no name at all; and a stack of combining marks draws over the
+ * lines above and below it.
  */
 export function checkDisplayName(
   fields: { name?: string | null | undefined },
@@ -24,15 +22,8 @@ export function checkDisplayName(
 ): void {
   const { name } = fields;
   if (typeof name !== 'string') return;
-  for (let i = 0; i < name.length; i += 1) {
-    if (isUnprintable(name.charCodeAt(i))) {
-      context.addIssue({
-        code: 'custom',
-        path: ['name'],
-        input: name,
-        message: UNPRINTABLE_NAME_MESSAGE,
-      });
-      return;
-    }
+  const fault = displayNameFault(name);
+  if (fault !== null) {
+    context.addIssue({ code: 'custom', path: ['name'], input: name, message: fault });
   }
 }

@@ -24,7 +24,7 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
   const app = parent.withTypeProvider<ZodTypeProvider>();
   // Before the body is checked, so a caller without a session hears only that it must sign in;
   // after the rate limits, which run first so that guessed tokens are counted too.
-  app.addHook('preValidation', requirePlayer(db));
+  app.addHook('preValidation', requirePlayer(context));
 
   // A match plays all but the held-back verses of a list, so the bounds follow the list size.
   const playedVerses = config.verseListSize - VERSES_HELD_FOR_REPLACEMENT;
@@ -49,9 +49,7 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
           ...failureReplies,
         },
       },
-      config: {
-        rateLimit: { max: config.rateLimits.submitResults, timeWindow: config.rateLimits.windowMs },
-      },
+      onRequest: context.budgets.submitResults,
     },
     async (request) => {
       const stored = await addResult(db, request.session.playerId, request.body, now());

@@ -12,7 +12,13 @@ import {
 } from '@quorvel/wire';
 
 import { serverRoot } from '../config';
-import { buildVerseEntry, drawVerseList, numberRun } from './drawVerseList';
+import {
+  buildVerseEntry,
+  drawVerseList,
+  fairNumberRow,
+  NUMBER_ROW_CUTS,
+  numberRun,
+} from './drawVerseList';
 import { loadBible } from './loadBible';
 
 // The expectations are read from the data file on their own, not through the server's parser.
@@ -106,10 +112,15 @@ function checkEntry(entry: VerseEntry): string {
   ] as const) {
     const values = options.map((option) => option.option);
     assert.equal(values.length, Math.min(9, existing.length), `${reference}: run length`);
-    assert.ok(
-      isConsecutiveSlice(values, existing),
-      `${reference}: ${values} is a run of ${existing}`,
-    );
+    // Every cut the app makes is a run of existing numbers that holds the answer.
+    for (const cut of NUMBER_ROW_CUTS) {
+      const kept = values.slice(0, cut).sort((a, b) => a - b);
+      assert.ok(
+        isConsecutiveSlice(kept, existing),
+        `${reference}: the first ${cut} of ${values} are a run of ${existing}`,
+      );
+      assert.ok(kept.includes(correct(options)), `${reference}: the first ${cut} hold the answer`);
+    }
   }
   return reference;
 }
@@ -180,7 +191,7 @@ describe('verse lists', () => {
 describe('number runs', () => {
   const twelve = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
   const acts8 = [30, 31, 32, 33, 34, 35, 36, 38, 39, 40];
-  // label, values, target, the run at the lowest draw, the run at the highest draw
+  // label, values, target, the run with the target at its highest place, at its lowest place
   const runs: [string, number[], number, number[], number[]][] = [
     ['fewer values than a run: all of them', [1, 2, 3], 2, [1, 2, 3], [1, 2, 3]],
     [
@@ -216,8 +227,8 @@ describe('number runs', () => {
   for (const [label, values, target, atLowest, atHighest] of runs) {
     test(label, () => {
       for (const [random, expected] of [
-        [() => 0, atLowest],
-        [() => 0.999999, atHighest],
+        [() => 0.999999, atLowest],
+        [() => 0, atHighest],
       ] as const) {
         const run = numberRun(values, target, 9, random);
         assert.deepEqual(
@@ -234,5 +245,110 @@ describe('number runs', () => {
 
   test('a target that does not exist is a fault, not a run without an answer', () => {
     assert.throws(() => numberRun(acts8, 37, 9, Math.random), /not among/);
+  });
+});
+
+/** A repeatable uniform source (a linear congruential generator), so a failure can be replayed. */
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const numbers = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_unused, index) => from + index);
+
+describe('rows ordered for the cuts of 3, 5 and 9', () => {
+  const acts8 = [30, 31, 32, 33, 34, 35, 36, 38, 39, 40];
+  // label, values, target, draw, the row in the server's order
+  const rows: [string, number[], number, number, number[]][] = [
+    ['the lowest draw', numbers(1, 30), 15, 0, [15, 16, 17, 18, 19, 20, 21, 22, 23]],
+    ['the highest draw', numbers(1, 30), 15, 0.999999, [13, 14, 15, 11, 12, 7, 8, 9, 10]],
+    ['the middle draw', numbers(1, 30), 15, 0.5, [14, 15, 16, 13, 17, 11, 12, 18, 19]],
+    ['chapter 1 can only lead', numbers(1, 30), 1, 0.7, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    [
+      'the last verse can only close',
+      numbers(1, 30),
+      30,
+      0.1,
+      [28, 29, 30, 26, 27, 22, 23, 24, 25],
+    ],
+    ['the second verse', numbers(1, 30), 2, 0.999999, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['a chapter of two verses', [1, 2], 2, 0.2, [1, 2]],
+    ['a book of four chapters', numbers(1, 4), 3, 0, [2, 3, 4, 1]],
+    ['across a gap, which never shows', acts8, 38, 0.4, [36, 38, 39, 34, 35, 31, 32, 33, 40]],
+  ];
+  for (const [label, values, target, draw, expected] of rows) {
+    test(label, () => {
+      const row = fairNumberRow(values, target, NUMBER_ROW_CUTS, () => draw);
+      assert.deepEqual(
+        row.map((option) => option.option),
+        expected,
+      );
+      assert.deepEqual(
+        row.filter((option) => option.answer).map((option) => option.option),
+        [target],
+      );
+    });
+  }
+
+  test('every draw near the ends keeps each cut a run holding the answer', () => {
+    const random = seeded(7);
+    for (const length of [1, 2, 3, 4, 5, 6, 8, 9, 10, 12, 17]) {
+      const values = numbers(1, length);
+      for (const target of values) {
+        for (let draw = 0; draw < 40; draw += 1) {
+          const row = fairNumberRow(values, target, NUMBER_ROW_CUTS, random).map((o) => o.option);
+          assert.equal(new Set(row).size, Math.min(9, length), `${row} has no repeats`);
+          for (const cut of NUMBER_ROW_CUTS) {
+            const kept = row.slice(0, cut).sort((a, b) => a - b);
+            assert.ok(kept.includes(target), `${target} in the first ${cut} of ${row}`);
+            assert.equal(kept.at(-1)! - kept[0]!, kept.length - 1, `${row}: first ${cut} a run`);
+          }
+        }
+      }
+    }
+  });
+
+  test('over thousands of seeded lists the answer takes every place of a cut about equally', () => {
+    const random = seeded(2026);
+    // places[cut][place]: how often the answer stood at that place of the ascending cut.
+    const places = new Map(NUMBER_ROW_CUTS.map((cut) => [cut, new Array<number>(cut).fill(0)]));
+    let rowsCounted = 0;
+    for (let list = 0; list < 300; list += 1) {
+      for (const { verse } of drawVerseList(bible, 13, random)) {
+        for (const options of [verse.chapters, verse.verses]) {
+          const answer = correct(options);
+          const sorted = options.map((option) => option.option).sort((a, b) => a - b);
+          // Away from a book's or chapter's ends, where every place of every cut can be had.
+          const book = correct(verse.books);
+          const existing =
+            options === verse.chapters ? chaptersOf(book) : versesOf(book, correct(verse.chapters));
+          const at = existing.indexOf(answer);
+          if (at < 8 || at > existing.length - 9) continue;
+          rowsCounted += 1;
+          for (const cut of NUMBER_ROW_CUTS) {
+            const kept = options
+              .slice(0, cut)
+              .map((option) => option.option)
+              .sort((a, b) => a - b);
+            places.get(cut)![kept.indexOf(answer)]! += 1;
+          }
+          assert.equal(sorted.length, 9);
+        }
+      }
+    }
+    assert.ok(rowsCounted > 3000, `only ${rowsCounted} rows away from the ends`);
+    for (const [cut, counts] of places) {
+      const even = rowsCounted / cut;
+      for (const [place, count] of counts.entries()) {
+        assert.ok(
+          count > even / 1.5 && count < even * 1.5,
+          `place ${place} of ${cut}: ${count} of ${rowsCounted} (even: ${even.toFixed(0)})`,
+        );
+      }
+    }
   });
 });

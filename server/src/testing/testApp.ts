@@ -13,10 +13,13 @@ export const api = (name: keyof typeof ENDPOINTS) => `/api/v1/${ENDPOINTS[name]}
 
 /** Settings for a test: local sign-in, no web build, limits high enough not to interfere. */
 export function testConfig(overrides: Partial<Config> = {}): Config {
+  const defaults = loadConfig({ DATABASE_URL: ':memory:', LOG_LEVEL: 'silent' });
   return {
-    ...loadConfig({ DATABASE_URL: ':memory:', LOG_LEVEL: 'silent' }),
+    ...defaults,
     webRoot: '/nonexistent',
     rateLimits: { perClient: 100_000, signIn: 100_000, submitResults: 100_000, windowMs: 60_000 },
+    // Load tests open many connections from the one loopback address.
+    connections: { ...defaults.connections, maxConnectionsPerClient: 0 },
     ...overrides,
   };
 }
@@ -33,8 +36,18 @@ export async function startTestServer(
   options: AppOptions = {},
 ): Promise<TestServer> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvel-test-'));
-  const storage = createDatabase(join(folder, 'test.sqlite'));
-  const app = await buildApp(testConfig(overrides), { storage, ...options });
+  const storage = createDatabase(join(folder, 'test.sqlite'), {
+    ...(options.metrics && { onQuery: options.metrics.onQuery }),
+  });
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(testConfig(overrides), { storage, ...options });
+  } catch (error) {
+    // Tests of a refused start leave nothing behind either.
+    await storage.db.destroy();
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   return {
     app,
     storage,

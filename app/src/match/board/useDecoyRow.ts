@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { useState } from 'react';
 
 import type { BoardOption, RandomDraw } from '../rules/boardTypes';
@@ -7,7 +8,7 @@ import { withDecoys } from '../rules/withDecoys';
 export type DecoyDrawKey = {
   verses: unknown;
   verseNumber: number | null;
-  difficulty: string;
+  difficulty: Difficulty;
 };
 
 type Drawn = DecoyDrawKey & { signature: string; row: BoardOption[] };

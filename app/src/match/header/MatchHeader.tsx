@@ -1,3 +1,4 @@
+import type { Difficulty } from '@quorvel/wire';
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -23,7 +24,7 @@ export type MatchHeaderProps = {
   clock: ReactNode;
   replaceVerse: number;
   isReplaceDisabled: boolean;
-  selectedDifficulty: string;
+  selectedDifficulty: Difficulty;
   onBack: () => void;
   onReplaceVerse: () => void;
   onOpenDifficulty: () => void;

@@ -1,3 +1,5 @@
+import type { Difficulty } from '@quorvel/wire';
+
 import type { StepNumber } from './boardTypes';
 
 /**
@@ -8,12 +10,9 @@ export const POINTS_TABLE = {
   Easy: { 1: 5, 2: 8, 3: 10, 4: 12 },
   Medium: { 1: 5, 2: 10, 3: 15, 4: 18 },
   Hard: { 1: 5, 2: 12, 3: 20, 4: 24 },
-} as const satisfies Record<string, Record<StepNumber, number>>;
+} as const satisfies Record<Difficulty, Record<StepNumber, number>>;
 
-/** The points of a correct answer; a difficulty the table does not know earns nothing. */
-export function pointsFor(difficulty: string, step: StepNumber): number {
-  if (difficulty === 'Easy' || difficulty === 'Medium' || difficulty === 'Hard') {
-    return POINTS_TABLE[difficulty][step];
-  }
-  return 0;
+/** The points of a correct answer. */
+export function pointsFor(difficulty: Difficulty, step: StepNumber): number {
+  return POINTS_TABLE[difficulty][step];
 }

@@ -19,7 +19,7 @@ export type VerseHelpState = { Visible: boolean; helpType: string; verse: string
 
 export const CLOSED_VERSE_HELP: VerseHelpState = { Visible: false, helpType: '', verse: '' };
 
-/** The verse in play, read defensively from the server's record (see `readVerseRecord`). */
+/** The verse in play as the board draws it (see `toVerseInPlay`). */
 export type VerseInPlay = {
   text: string;
   previousVerse: string;

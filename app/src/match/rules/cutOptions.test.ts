@@ -17,8 +17,7 @@ describe('cutOptions', () => {
     ['Easy', 3],
     ['Medium', 5],
     ['Hard', 9],
-    ['', 9],
-  ])('the "%s" row holds %i options', (difficulty, size) => {
+  ] as const)('the "%s" row holds %i options', (difficulty, size) => {
     expect(cutSizeFor(difficulty)).toBe(size);
   });
 
@@ -53,7 +52,7 @@ describe('cutOptions', () => {
     ],
     ['a list without a correct option is only cut', books(6), 'Easy', ['b1', 'b2', 'b3']],
     ['an empty list stays empty', [], 'Easy', []],
-  ])('%s', (_name, options, difficulty, expected) => {
+  ] as const)('%s', (_name, options, difficulty, expected) => {
     expect(labels(cutOptions(options, difficulty, scriptedDraws()))).toEqual(expected);
   });
 
@@ -66,6 +65,24 @@ describe('cutOptions', () => {
     const options = [...books(3), { option: 'b2', answer: true }];
     const row = cutOptions(options, 'Easy', scriptedDraws());
     expect(row).toEqual(books(3));
+  });
+
+  test.each([
+    ['Easy', [5, 6, 7]],
+    ['Medium', [4, 5, 6, 7, 8]],
+    ['Hard', [2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ] as const)('a number row on "%s" shows its cut in ascending order', (difficulty, expected) => {
+    // The order a server arranged for the cuts: each first 3, 5 and 9 is a run.
+    const options = [6, 7, 5, 4, 8, 10, 9, 3, 2].map((option) => ({
+      option,
+      answer: option === 7,
+    }));
+    expect(labels(cutOptions(options, difficulty, scriptedDraws()))).toEqual(expected);
+  });
+
+  test('a number row brings a missing answer in, then ascends', () => {
+    const options = [3, 4, 5, 6, 7].map((option) => ({ option, answer: option === 7 }));
+    expect(labels(cutOptions(options, 'Easy', scriptedDraws(0)))).toEqual([4, 5, 7]);
   });
 
   test('the full list is left as it was', () => {

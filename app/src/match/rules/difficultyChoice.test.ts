@@ -13,7 +13,7 @@ describe('the difficulty lock', () => {
     [2, 'Medium', false],
     [3, 'Hard', false],
     [1, 'Hard', false],
-  ])('at step %p on %p the choice is locked: %p', (step, difficulty, isLocked) => {
+  ] as const)('at step %p on %p the choice is locked: %p', (step, difficulty, isLocked) => {
     expect(isDifficultyLocked(step, difficulty)).toBe(isLocked);
   });
 });
@@ -23,9 +23,7 @@ describe('difficulty colours', () => {
     ['Easy', 'easy', '#31EB9A'],
     ['Medium', 'medium', '#E98724'],
     ['Hard', 'hard', '#F14336'],
-    ['', 'hard', '#F14336'],
-    ['easy', 'hard', '#F14336'],
-  ])('%p: dot %p, entry %p', (difficulty, dot, entry) => {
+  ] as const)('%p: dot %p, entry %p', (difficulty, dot, entry) => {
     expect(difficultyDotColorKey(difficulty)).toBe(dot);
     expect(difficultyEntryColor(difficulty)).toBe(entry);
   });

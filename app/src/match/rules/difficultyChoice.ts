@@ -1,20 +1,25 @@
+import type { Difficulty } from '@quorvel/wire';
+
 /**
  * "Easy" earns the fewest points, so a verse started on it may only be moved off it before its first
  * answer; from "Medium" or "Hard" the player may change at any step.
  */
-export function isDifficultyLocked(questionNumber: number, selectedDifficulty: string): boolean {
+export function isDifficultyLocked(
+  questionNumber: number,
+  selectedDifficulty: Difficulty,
+): boolean {
   return questionNumber > 1 && selectedDifficulty === 'Easy';
 }
 
-/** The theme colour of the header's difficulty dot; anything unknown reads as the hardest. */
-export function difficultyDotColorKey(difficulty: string): 'easy' | 'medium' | 'hard' {
+/** The theme colour of the header's difficulty dot. */
+export function difficultyDotColorKey(difficulty: Difficulty): 'easy' | 'medium' | 'hard' {
   if (difficulty === 'Easy') return 'easy';
   if (difficulty === 'Medium') return 'medium';
   return 'hard';
 }
 
 /** The background of a difficulty entry in the dialog. */
-export function difficultyEntryColor(difficulty: string): string {
+export function difficultyEntryColor(difficulty: Difficulty): string {
   if (difficulty === 'Easy') return '#31EB9A';
   if (difficulty === 'Medium') return '#E98724';
   return '#F14336';

@@ -1,3 +1,5 @@
+import type { Difficulty } from '@quorvel/wire';
+
 /** The verse hints left. */
 export type HintCounts = { previousVerse: number; nextVerse: number };
 
@@ -6,7 +8,7 @@ export type HintCounts = { previousVerse: number; nextVerse: number };
  * "Medium" tops up whichever is lower (Previous Verse on a tie), "Easy" gives nothing. There is no
  * upper limit.
  */
-export function grantHelps(difficulty: string, counts: HintCounts): HintCounts {
+export function grantHelps(difficulty: Difficulty, counts: HintCounts): HintCounts {
   const { previousVerse, nextVerse } = counts;
   if (difficulty === 'Hard') return { previousVerse: previousVerse + 1, nextVerse: nextVerse + 1 };
   if (difficulty === 'Medium') {

@@ -1,3 +1,5 @@
+import { DIFFICULTIES, type Difficulty } from '@quorvel/wire';
+
 import { POINTS_TABLE, pointsFor } from './answerPoints';
 import { NO_ANSWERS, type BoardOption, type StepNumber, type VerseAnswers } from './boardTypes';
 import { stepAfter } from './boardSteps';
@@ -208,7 +210,7 @@ describe('judgeAnswer: points, score and help uses', () => {
   });
 
   /** Plays one verse answered right at every step, carrying each answer's changes into the next. */
-  function playVerse(difficulty: string, hints: HintCounts, isLastVerse = false) {
+  function playVerse(difficulty: Difficulty, hints: HintCounts, isLastVerse = false) {
     let record: Record = { ...startRecord, difficulty };
     let verseAns: VerseAnswers = NO_ANSWERS;
     const hintTrail: HintCounts[] = [];
@@ -237,11 +239,14 @@ describe('judgeAnswer: points, score and help uses', () => {
     ['Easy', 35],
     ['Medium', 48],
     ['Hard', 61],
-  ])('a verse answered right on "%s" earns %i points and a score of 4', (difficulty, points) => {
-    const { record, sounds } = playVerse(difficulty, { previousVerse: 3, nextVerse: 3 });
-    expect(record).toMatchObject({ points, score: 4 });
-    expect(sounds).toEqual(['correctans', 'correctans', 'correctans', 'fourtrue']);
-  });
+  ] as const)(
+    'a verse answered right on "%s" earns %i points and a score of 4',
+    (difficulty, points) => {
+      const { record, sounds } = playVerse(difficulty, { previousVerse: 3, nextVerse: 3 });
+      expect(record).toMatchObject({ points, score: 4 });
+      expect(sounds).toEqual(['correctans', 'correctans', 'correctans', 'fourtrue']);
+    },
+  );
 
   test('on "Hard" such a verse grants four uses of each hint', () => {
     expect(playVerse('Hard', { previousVerse: 3, nextVerse: 3 }).hints).toEqual({
@@ -276,13 +281,12 @@ describe('judgeAnswer: points, score and help uses', () => {
 });
 
 describe('points and grant tables', () => {
-  test('each difficulty pays steps 1 to 4 as listed, and an unknown one pays nothing', () => {
-    for (const [difficulty, steps] of Object.entries(POINTS_TABLE)) {
+  test('each difficulty pays steps 1 to 4 as listed', () => {
+    for (const difficulty of DIFFICULTIES) {
       expect([1, 2, 3, 4].map((step) => pointsFor(difficulty, step as StepNumber))).toEqual(
-        Object.values(steps),
+        Object.values(POINTS_TABLE[difficulty]),
       );
     }
-    expect(pointsFor('Impossible', 4)).toBe(0);
   });
 
   test.each([
@@ -290,7 +294,7 @@ describe('points and grant tables', () => {
     ['Medium', { previousVerse: 2, nextVerse: 1 }, { previousVerse: 2, nextVerse: 2 }],
     ['Medium', { previousVerse: 1, nextVerse: 2 }, { previousVerse: 2, nextVerse: 2 }],
     ['Easy', { previousVerse: 1, nextVerse: 2 }, { previousVerse: 1, nextVerse: 2 }],
-  ])('grantHelps on "%s" from %o gives %o', (difficulty, counts, expected) => {
+  ] as const)('grantHelps on "%s" from %o gives %o', (difficulty, counts, expected) => {
     expect(grantHelps(difficulty, counts)).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import type { Difficulty } from '@quorvel/wire';
+
 import { pointsFor } from './answerPoints';
 import type { BoardOption, StepNumber, VerseAnswers } from './boardTypes';
 import { grantHelps, type HintCounts } from './grantHelps';
@@ -26,7 +28,7 @@ export type AnswerInput<Record extends ScoredRecord> = {
   /** The marks before this answer. */
   verseAns: VerseAnswers;
   /** The difficulty in force when the answer is given. */
-  difficulty: string;
+  difficulty: Difficulty;
   record: Record;
   hints: HintCounts;
 };

@@ -1,9 +1,10 @@
 import {
-  clockReducer,
   clockStartSeconds,
   formatClock,
   isSuddenDeathClock,
+  msToNextSecond,
   needsClockReset,
+  secondsLeft,
   type ClockWatch,
 } from './matchClock';
 
@@ -42,6 +43,7 @@ describe('needsClockReset', () => {
   const listB = [{ verse: 'b' }];
   const timed: ClockWatch = {
     isSuddenDeath: false,
+    matchSerial: 0,
     verses: listA,
     doneVerse: 1,
     isDifficultyModalVisible: false,
@@ -51,6 +53,7 @@ describe('needsClockReset', () => {
   test.each([
     ['timed: a new verse list (start, replay)', timed, { verses: listB }, true],
     ['timed: the same list', timed, {}, false],
+    ['timed: a new match on an equal list', timed, { matchSerial: 1 }, true],
     ['timed: a new verse', timed, { doneVerse: 2 }, false],
     ['timed: the difficulty dialog opening', timed, { isDifficultyModalVisible: true }, false],
     [
@@ -78,24 +81,31 @@ describe('needsClockReset', () => {
       { doneVerse: 2 },
       false,
     ],
-    ['sudden death: a new verse list alone', sudden, { verses: listB }, false],
+    // A replay: the new match's verse starts at 02:00, not where the lost one left the clock.
+    ['sudden death: a new verse list', sudden, { verses: listB }, true],
+    [
+      'sudden death: a new verse list behind the open dialog',
+      { ...sudden, isDifficultyModalVisible: true },
+      { verses: listB },
+      true,
+    ],
     ['the record switching to sudden death', timed, { isSuddenDeath: true }, true],
   ] as const)('%s → %p', (_name, previous, change, expected) => {
     expect(needsClockReset(previous, { ...previous, ...change })).toBe(expected);
   });
 });
 
-describe('clockReducer', () => {
-  test('a tick takes one second off and stops at zero', () => {
-    const ticked = clockReducer({ remaining: 1, epoch: 4 }, { type: 'tick' });
-    expect(ticked).toEqual({ remaining: 0, epoch: 4 });
-    expect(clockReducer(ticked, { type: 'tick' })).toEqual({ remaining: 0, epoch: 4 });
-  });
-
-  test('a reset sets the time and starts a new epoch', () => {
-    expect(clockReducer({ remaining: 0, epoch: 4 }, { type: 'reset', seconds: 120 })).toEqual({
-      remaining: 120,
-      epoch: 5,
-    });
+describe('time left on a run', () => {
+  const run = { startedAt: 50_000, seconds: 120 };
+  test.each([
+    ['at its start', 50_000, 120, 1000],
+    ['a moment in: the full second still shows', 50_999, 120, 1],
+    ['one second in', 51_000, 119, 1000],
+    ['30 s in the background', 80_400, 90, 600],
+    ['past its end', 50_000 + 500_000, 0, 1000],
+    ['a time before its start (a clock set back)', 40_000, 120, 1000],
+  ])('%s', (_case, now, left, nextChangeMs) => {
+    expect(secondsLeft(run, now)).toBe(left);
+    expect(msToNextSecond(run, now)).toBe(nextChangeMs);
   });
 });

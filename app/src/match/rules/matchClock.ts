@@ -23,6 +23,8 @@ export function formatClock(totalSeconds: number): string {
 /** What the clock watches to decide when to start over. */
 export type ClockWatch = {
   isSuddenDeath: boolean;
+  /** Counts the matches played on the screen. */
+  matchSerial: number;
   /** The store's verse list; a new list is a new match. Compared by identity. */
   verses: unknown;
   doneVerse: number;
@@ -30,14 +32,16 @@ export type ClockWatch = {
 };
 
 /**
- * Whether the clock starts over. A timed clock serves the whole match, so only a new verse list
- * resets it. A sudden-death clock serves one verse: a new verse resets it, and so does closing the
- * difficulty dialog, so a choice (or a look at the dialog) never eats into the verse's two minutes;
- * while the dialog is open nothing resets it.
+ * Whether the clock starts over. A new verse list is a new match, and every match starts with a
+ * full clock, whether or not the difficulty dialog opens over it. A timed clock serves the whole
+ * match, so nothing else resets it. A sudden-death clock serves one verse: a new verse resets it,
+ * and so does closing the difficulty dialog, so a choice (or a look at the dialog) never eats into
+ * the verse's two minutes; while the dialog is open nothing else resets it.
  */
 export function needsClockReset(previous: ClockWatch, next: ClockWatch): boolean {
   if (previous.isSuddenDeath !== next.isSuddenDeath) return true;
-  if (!next.isSuddenDeath) return previous.verses !== next.verses;
+  if (previous.matchSerial !== next.matchSerial || previous.verses !== next.verses) return true;
+  if (!next.isSuddenDeath) return false;
   if (next.isDifficultyModalVisible) return false;
   return (
     previous.doneVerse !== next.doneVerse ||
@@ -45,15 +49,21 @@ export function needsClockReset(previous: ClockWatch, next: ClockWatch): boolean
   );
 }
 
-export type ClockState = { remaining: number; epoch: number };
-
-export type ClockAction = { type: 'tick' } | { type: 'reset'; seconds: number };
-
 /**
- * One second off per tick, never below zero; a reset starts a new epoch so the tick restarts a
- * full second after it and a clock stopped at zero runs again.
+ * One run of the clock: when it started and how long it runs. The time left is worked out from
+ * the time now, not counted in ticks, so a slowed or stopped timer (a tab in the background, an
+ * app sent away) cannot stop the clock.
  */
-export function clockReducer(state: ClockState, action: ClockAction): ClockState {
-  if (action.type === 'reset') return { remaining: action.seconds, epoch: state.epoch + 1 };
-  return { ...state, remaining: Math.max(0, state.remaining - 1) };
+export type ClockRun = { startedAt: number; seconds: number };
+
+/** Whole seconds left at `now`, never below zero; a second is shown until it has fully passed. */
+export function secondsLeft(run: ClockRun, now: number): number {
+  const elapsed = Math.max(0, Math.floor((now - run.startedAt) / 1000));
+  return Math.max(0, run.seconds - elapsed);
+}
+
+/** Milliseconds from `now` to the next change of the seconds shown. */
+export function msToNextSecond(run: ClockRun, now: number): number {
+  const elapsed = Math.max(0, now - run.startedAt);
+  return 1000 - (elapsed % 1000);
 }

@@ -10,8 +10,7 @@ describe('the result dialog greets a match', () => {
     ['Timed Play', 35, { sound: 'won', picture: 'Complete3' }],
     ['Timed Play', 40, { sound: 'won', picture: 'won' }],
     ['Timed Play', 0, { sound: 'won', picture: 'Complete3' }],
-    [undefined, 40, { sound: 'won', picture: 'won' }],
-  ])('%p with a score of %p: %p', (mode, score, outcome) => {
+  ] as const)('%p with a score of %p: %p', (mode, score, outcome) => {
     expect(matchOutcome(mode, score)).toEqual(outcome);
   });
 });

@@ -16,8 +16,7 @@ describe('help counters at the start of a match', () => {
   test.each([
     ['Sudden Death', { previousVerse: 10, nextVerse: 10, replaceVerse: 3 }],
     ['Timed Play', { previousVerse: 3, nextVerse: 3, replaceVerse: 3 }],
-    [undefined, { previousVerse: 3, nextVerse: 3, replaceVerse: 3 }],
-  ])('%p starts with %p', (mode, counters) => {
+  ] as const)('%p starts with %p', (mode, counters) => {
     expect(startCounters(mode)).toEqual(counters);
   });
 });

@@ -22,3 +22,23 @@ describe('display name lengths, counted in UTF-16 code units as typed', () => {
     expect(nameProblem(name)).toBe(problem);
   });
 });
+
+describe('characters the server refuses, refused before sending with its words', () => {
+  test.each([
+    ['four spaces', '    ', 'Name should hold at least one visible character'],
+    [
+      'zero-width spaces',
+      '\u200b\u200b\u200b\u200b',
+      'Name should hold at least one visible character',
+    ],
+    ['a line separator', 'Ruth\u2028Ann', 'Name should not hold line or paragraph separators'],
+    [
+      'a stack of marks',
+      `Ruth${'\u0301'.repeat(5)}`,
+      'Name should not stack more than 4 accents or marks on one character',
+    ],
+    ['a decomposed accent', 'Zoe\u0308 Ann', null],
+  ])('%s', (_case, name, problem) => {
+    expect(nameProblem(name)).toBe(problem);
+  });
+});

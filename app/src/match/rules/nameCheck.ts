@@ -1,4 +1,5 @@
 import {
+  displayNameFault,
   NAME_MAX_LENGTH,
   NAME_MIN_LENGTH,
   NAME_TOO_LONG_MESSAGE,
@@ -15,5 +16,6 @@ export const NAME_TOO_SHORT = NAME_TOO_SHORT_MESSAGE;
 export function nameProblem(name: string): string | null {
   if (name.length > NAME_MAX_LENGTH) return NAME_TOO_LONG;
   if (name.length < NAME_MIN_LENGTH) return NAME_TOO_SHORT;
-  return null;
+  // The characters the server refuses, with its words, so the player learns why before sending.
+  return displayNameFault(name);
 }

@@ -1,9 +1,9 @@
 import { capitalizeWords, stepAfter } from './boardSteps';
 import { planVerseEnd } from './planVerseEnd';
-import { readVerseRecord } from './readVerseRecord';
+import { toVerseInPlay } from './toVerseInPlay';
 
-describe('readVerseRecord', () => {
-  test('reads a whole record', () => {
+describe('toVerseInPlay', () => {
+  test('reads a whole record, leaving out what the board does not draw', () => {
     const record = {
       current_verse: { body: 'In the beginning…', id: 7 },
       previous_verse: 'before',
@@ -16,58 +16,21 @@ describe('readVerseRecord', () => {
       chapters: [{ option: 1, answer: true }],
       verses: [
         { option: 1, answer: true },
-        { option: 2, answer: false },
+        { option: 2, answer: false, id: 9 },
       ],
     };
-    expect(readVerseRecord(record)).toEqual({
+    expect(toVerseInPlay(record)).toEqual({
       text: 'In the beginning…',
       previousVerse: 'before',
       nextVerse: 'after',
       testaments: record.testaments,
       books: record.books,
       chapters: record.chapters,
-      verses: record.verses,
-    });
-  });
-
-  test.each([
-    ['nothing at all', undefined],
-    ['null', null],
-    ['a list instead of a record', []],
-    ['a record without members', {}],
-    [
-      'members of the wrong kind',
-      { current_verse: 'text', next_verse: ['x'], testaments: 'old', books: null },
-    ],
-  ])('reads %s as an empty verse', (_name, record) => {
-    expect(readVerseRecord(record)).toEqual({
-      text: '',
-      previousVerse: '',
-      nextVerse: '',
-      testaments: [],
-      books: [],
-      chapters: [],
-      verses: [],
-    });
-  });
-
-  test('skips options it cannot draw and counts a missing answer as wrong', () => {
-    const { chapters } = readVerseRecord({
-      chapters: [
-        null,
-        'x',
-        { answer: true },
-        { option: { n: 1 }, answer: true },
-        { option: 4 },
-        { option: 5, answer: 'yes' },
-        { option: 6, answer: true },
+      verses: [
+        { option: 1, answer: true },
+        { option: 2, answer: false },
       ],
     });
-    expect(chapters).toEqual([
-      { option: 4, answer: false },
-      { option: 5, answer: false },
-      { option: 6, answer: true },
-    ]);
   });
 });
 

@@ -1,4 +1,7 @@
-import { isPlayableVerseList } from './playableVerseList';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { playableVerseListSchema } from './index';
 
 function entry(index: number) {
   return {
@@ -35,17 +38,23 @@ function spoiled(spoil: (verse: Record<string, unknown>) => void) {
   return verses;
 }
 
+const isPlayable = (value: unknown) => playableVerseListSchema.safeParse(value).success;
+
 describe('a playable verse list', () => {
-  test.each([
+  for (const [label, verses] of [
     ['four entries', list(4)],
     ['thirteen entries', list(13)],
-  ])('%s', (_case, verses) => {
-    expect(isPlayableVerseList(verses)).toBe(true);
-  });
+  ] as const) {
+    test(label, () => {
+      assert.equal(isPlayable(verses), true);
+      // Members the app does not read are kept.
+      assert.equal(playableVerseListSchema.parse(verses)[0]?.id, 0);
+    });
+  }
 });
 
 describe('lists that could not carry a match', () => {
-  test.each([
+  const refused: [string, unknown][] = [
     ['nothing stored', null],
     ['a record instead of a list', { body: list(5) }],
     ['an empty list', []],
@@ -66,19 +75,22 @@ describe('lists that could not carry a match', () => {
       'a chapter given as text',
       spoiled((verse) => (verse.chapters = [{ option: '2', answer: true }])),
     ],
-  ])('%s', (_case, verses) => {
-    expect(isPlayableVerseList(verses)).toBe(false);
-  });
-
-  test.each([
-    'current_verse',
-    'previous_verse',
-    'next_verse',
-    'testaments',
-    'books',
-    'chapters',
-    'verses',
-  ])('a verse without %s', (member) => {
-    expect(isPlayableVerseList(spoiled((verse) => delete verse[member]))).toBe(false);
-  });
+    ...[
+      'current_verse',
+      'previous_verse',
+      'next_verse',
+      'testaments',
+      'books',
+      'chapters',
+      'verses',
+    ].map((member): [string, unknown] => [
+      `a verse without ${member}`,
+      spoiled((verse) => delete verse[member]),
+    ]),
+  ];
+  for (const [label, verses] of refused) {
+    test(label, () => {
+      assert.equal(isPlayable(verses), false);
+    });
+  }
 });

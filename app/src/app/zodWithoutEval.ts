@@ -1,0 +1,6 @@
+import { z } from 'zod';
+
+// zod compiles a faster parser with `new Function` once it has found that it may: the page's
+// Content-Security-Policy allows no eval, so even that probe is refused and reported. The plain
+// parser is fast enough for the few small records the app reads.
+z.config({ jitless: true });
