@@ -85,7 +85,7 @@ const useStyles = themedStyles(({ FONTS, SIZES }) => ({
     textTransform: 'capitalize',
   },
   // White on the bright green badge reads at 1.6:1: the won badge takes a dark green text
-  // (about 9:1); the red badge keeps white text with a dark outline.
+  // (8.2:1); the red badge keeps white text with a dark outline.
   wonText: { color: '#063A24' },
   lostText: OUTLINED_TEXT,
   gap: { height: SIZES.fifteen },
