@@ -5,14 +5,22 @@ import { setSoundOn, setVibrationOn, useAppDispatch, useAppSelector } from '../s
 import { onClickSound } from '../ui/onClickSound';
 import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { MIN_TOUCH } from '../ui/touchTarget';
+import { COLORS, themedStyles } from '../ui/theme';
 
 type SwitchRowProps = { label: string; isOn: boolean; onChange: (isOn: boolean) => void };
 
 function SwitchRow({ label, isOn, onChange }: SwitchRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.entry}>
-      <TextView style={styles.caption} importantForAccessibility="no" aria-hidden>
+      {/* The caption flips the switch too: with it the row is a target a finger can find. */}
+      <TextView
+        style={styles.caption}
+        importantForAccessibility="no"
+        aria-hidden
+        onPress={() => onChange(!isOn)}
+      >
         {label}
       </TextView>
       <Switch
@@ -36,6 +44,7 @@ function SwitchRow({ label, isOn, onChange }: SwitchRowProps) {
  * device cannot vibrate (most browsers) there is nothing to switch.
  */
 export function FeedbackSwitches() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isSoundOn = useAppSelector((state) => state.Preferences.isSoundOn);
   const isVibrationOn = useAppSelector((state) => state.Preferences.isVibrationOn);
@@ -63,8 +72,8 @@ export function FeedbackSwitches() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   row: { width: '100%', justifyContent: 'space-evenly', marginTop: SIZES.twenty },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: SIZES.ten },
-  caption: { ...FONTS.mediumFont16, color: COLORS.white },
-});
+  entry: { flexDirection: 'row', alignItems: 'center', gap: SIZES.ten, minHeight: MIN_TOUCH },
+  caption: { ...FONTS.mediumFont16, color: COLORS.white, paddingVertical: SIZES.ten },
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { isAppleSignInSupported } from '../platform/appleSignIn';
 import { AnyIcon } from '../ui/AnyIcon';
 import { Loader } from '../ui/Loader';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTFAMILY, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, FONTFAMILY, themedStyles, useTheme } from '../ui/theme';
 import { useSignIn } from './useSignIn';
+import { MIN_TOUCH } from '../ui/touchTarget';
 
 type SignInButtonProps = {
   label: string;
@@ -17,6 +18,8 @@ type SignInButtonProps = {
 
 // These two keep the account services' own feel: they dim when pressed, with no click or tick.
 function SignInButton({ label, glyph, backgroundColor, onPress }: SignInButtonProps) {
+  const { SIZES } = useTheme();
+  const styles = useStyles();
   return (
     <TouchableOpacity
       activeOpacity={0.7}
@@ -33,6 +36,7 @@ function SignInButton({ label, glyph, backgroundColor, onPress }: SignInButtonPr
 }
 
 export function Login(_props: ScreenProps<'Login'>) {
+  const styles = useStyles();
   const { googleLogin, onAppleButtonPress, isBusy } = useSignIn();
 
   return (
@@ -57,7 +61,7 @@ export function Login(_props: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontFamily: FONTFAMILY.Bold,
@@ -71,9 +75,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: width * 0.35,
-    height: SIZES.fifty,
+    // Grows with a larger label rather than letting it spill.
+    minHeight: Math.max(SIZES.fifty, MIN_TOUCH),
+    paddingVertical: SIZES.five,
     marginTop: SIZES.body14,
     borderRadius: SIZES.fifty / 2,
   },
   label: { ...FONTS.mediumFont18, color: COLORS.white, marginLeft: SIZES.body10 },
-});
+}));

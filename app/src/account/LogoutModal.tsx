@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { service } from '../api/service';
 import { useApi } from '../api/useApi';
@@ -11,9 +10,10 @@ import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import { describeFailure } from './describeFailure';
 import { YesNoAnswers } from './YesNoAnswers';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type LogoutModalProps = {
   /** The host's close operation; called whenever the dialog closes, after a sign-out too. */
@@ -21,6 +21,7 @@ export type LogoutModalProps = {
 };
 
 export function LogoutModal({ onLogout }: LogoutModalProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const loginType = useAppSelector((state) => state.user.loginType);
   const [isBusy, setIsBusy] = useState(false);
@@ -59,7 +60,7 @@ export function LogoutModal({ onLogout }: LogoutModalProps) {
 
   return (
     <CustomModal isVisible onBackdropPress={onClose}>
-      <ImageButton disabled bigSpot buttonStyle={styles.panel}>
+      <ImageButton disabled bigSpot buttonStyle={styles.panel} testID="dialog-card">
         <CrossButton onPress={onLogout} />
         <TextView style={styles.title}>Logout</TextView>
         <TextView style={styles.question}>Are you sure you want to logout?</TextView>
@@ -69,7 +70,7 @@ export function LogoutModal({ onLogout }: LogoutModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   panel: {
     alignSelf: 'center',
     width: width * 0.5,
@@ -77,12 +78,13 @@ const styles = StyleSheet.create({
     paddingVertical: SIZES.twenty * 1.5,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   question: {
     ...FONTS.mediumFont16,
     color: COLORS.white,
+    ...OUTLINED_TEXT,
     textAlign: 'center',
     marginTop: SIZES.twenty,
   },
   answers: { width: '60%', marginTop: SIZES.twenty * 1.5 },
-});
+}));

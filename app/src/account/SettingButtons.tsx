@@ -1,9 +1,9 @@
 import { Image, type ImageSource } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { onClickSound } from '../ui/onClickSound';
-import { SIZES } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 type SettingButtonsProps = {
   picture: ImageSource | number;
@@ -14,6 +14,7 @@ type SettingButtonsProps = {
 
 /** A square picture button of the settings dialog: the click sound, then the action. */
 export function SettingButtons({ picture, label, onPress }: SettingButtonsProps) {
+  const styles = useStyles();
   return (
     <MyTouchableOpacity
       accessibilityLabel={label}
@@ -21,12 +22,13 @@ export function SettingButtons({ picture, label, onPress }: SettingButtonsProps)
         onClickSound();
         onPress();
       }}
+      style={TOUCH_TARGET}
     >
-      <Image source={picture} priority="high" contentFit="contain" style={styles.picture} />
+      <Image alt="" source={picture} priority="high" contentFit="contain" style={styles.picture} />
     </MyTouchableOpacity>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES }) => ({
   picture: { width: SIZES.fifty, height: SIZES.fifty },
-});
+}));

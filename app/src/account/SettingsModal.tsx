@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { showError } from '../api/prompts';
 import { service } from '../api/service';
@@ -23,14 +22,16 @@ import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, mvs, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { describeFailure } from './describeFailure';
 import { FeedbackSwitches } from './FeedbackSwitches';
 import { YesNoAnswers } from './YesNoAnswers';
 import { SettingButtons } from './SettingButtons';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 /** The settings dialog, or in its place the account deletion dialog; the settings flag wins. */
 export function SettingsModal() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const isSettingsVisible = useAppSelector((state) => state.Settings.isVisible);
   const isDeleteVisible = useAppSelector((state) => state.DeleteAccount.isVisible);
@@ -66,7 +67,12 @@ export function SettingsModal() {
   if (isSettingsVisible) {
     return (
       <CustomModal isVisible onBackdropPress={() => dispatch(closeSettings())}>
-        <ImageButton disabled bigSpot buttonStyle={[styles.panel, styles.settingsPanel]}>
+        <ImageButton
+          disabled
+          bigSpot
+          buttonStyle={[styles.panel, styles.settingsPanel]}
+          testID="dialog-card"
+        >
           <CrossButton onPress={() => dispatch(closeSettings())} />
           <TextView style={styles.title}>Settings</TextView>
           <Row style={styles.entries}>
@@ -98,7 +104,12 @@ export function SettingsModal() {
   if (isDeleteVisible) {
     return (
       <CustomModal isVisible onBackdropPress={() => dispatch(closeDeleteAccount())}>
-        <ImageButton disabled bigSpot buttonStyle={[styles.panel, styles.deletePanel]}>
+        <ImageButton
+          disabled
+          bigSpot
+          buttonStyle={[styles.panel, styles.deletePanel]}
+          testID="dialog-card"
+        >
           <CrossButton onPress={() => dispatch(closeDeleteAccount())} />
           <TextView style={[styles.title, styles.deleteTitle]}>Delete Account</TextView>
           <TextView style={styles.message}>
@@ -124,6 +135,7 @@ export function SettingsModal() {
 type EntryProps = { caption: string; picture: number; onPress: () => void };
 
 function Entry({ caption, picture, onPress }: EntryProps) {
+  const styles = useStyles();
   return (
     <Column>
       <SettingButtons picture={picture} label={caption} onPress={onPress} />
@@ -132,7 +144,7 @@ function Entry({ caption, picture, onPress }: EntryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, mvs, width }) => ({
   panel: {
     alignSelf: 'center',
     height: 'auto',
@@ -140,17 +152,23 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primaryLight,
   },
   settingsPanel: { width: width * 0.5 },
-  deletePanel: { width: width * 0.55, height: height / 1.6 },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  // Room above for the lifted title, so that on the smallest windows it stays on the panel.
+  deletePanel: {
+    width: width * 0.55,
+    minHeight: height / 1.6,
+    paddingTop: Math.max(SIZES.twenty, -mvs(-40) + SIZES.five),
+  },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   // Only the title is lifted; the message and the answers keep their places.
   deleteTitle: { top: mvs(-40) },
   entries: { width: '100%', justifyContent: 'space-evenly', marginTop: SIZES.twenty },
   caption: {
     ...FONTS.mediumFont16,
     color: COLORS.white,
+    ...OUTLINED_TEXT,
     marginTop: SIZES.ten,
     textAlign: 'center',
   },
-  message: { ...FONTS.boldFont20, color: COLORS.white, textAlign: 'center' },
+  message: { ...FONTS.boldFont20, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   answers: { width: '55%', marginTop: SIZES.twenty * 1.7 },
-});
+}));

@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { Row } from '../ui/Row';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 export type YesNoAnswersProps = {
   onNo: () => void;
@@ -15,6 +16,7 @@ export type YesNoAnswersProps = {
 
 /** The "No" / "Yes" pair of the account dialogs. */
 export function YesNoAnswers({ onNo, onYes, isBusy, style }: YesNoAnswersProps) {
+  const styles = useStyles();
   return (
     <Row style={[styles.answers, style]}>
       <MyTouchableOpacity style={styles.answer} onPress={onNo}>
@@ -36,9 +38,10 @@ export function YesNoAnswers({ onNo, onYes, isBusy, style }: YesNoAnswersProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   answers: { alignSelf: 'center', justifyContent: 'space-around' },
   answer: {
+    ...TOUCH_TARGET,
     minWidth: SIZES.fifty * 1.4,
     paddingVertical: SIZES.five,
     paddingHorizontal: SIZES.fifteen,
@@ -47,4 +50,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   answerText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { COLORS, COMMON_STYLES, FONTS, IMAGES, SIZES } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 
 export const PROMPT_COLORS = {
   success: '#12B76A',
@@ -16,6 +16,8 @@ type Props = {
 
 /** The whole look of a banner: the host draws nothing of its own around it. */
 export function FlashPrompt({ message, type, onClose }: Props) {
+  const { COMMON_STYLES, FONTS, SIZES } = useTheme();
+  const styles = useStyles();
   const isSuccess = type === 'success';
   return (
     <View
@@ -27,6 +29,7 @@ export function FlashPrompt({ message, type, onClose }: Props) {
     >
       <View style={styles.content}>
         <Image
+          alt=""
           testID="prompt-picture"
           source={isSuccess ? IMAGES.success : IMAGES.danger}
           style={styles.picture}
@@ -43,13 +46,13 @@ export function FlashPrompt({ message, type, onClose }: Props) {
         accessibilityState={{ disabled: false }}
         hitSlop={SIZES.ten}
       >
-        <Image source={IMAGES.close} style={styles.picture} contentFit="contain" />
+        <Image alt="" source={IMAGES.close} style={styles.picture} contentFit="contain" />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES }) => ({
   banner: {
     width: '100%',
     height: SIZES.fifty,
@@ -74,4 +77,4 @@ const styles = StyleSheet.create({
     flex: 1,
     color: COLORS.white,
   },
-});
+}));

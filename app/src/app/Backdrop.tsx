@@ -1,28 +1,38 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, height, IMAGES, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { startDrift, type Drift } from './drift';
 
-// So slow that the scene looks still: the layers drift by far less than a pixel an hour.
-export const BACKDROP_DRIFTS = {
-  sky: { from: 0, to: width, duration: 2_000_000_000_000 },
-  stars: { from: 0, to: -width, duration: 180_000_000_000 },
-  passingStars: { from: width, to: -width, duration: 360_000_000_000, isLooping: true },
-  latePassingStars: {
-    from: width,
-    to: -width,
-    duration: 360_000_000_000,
-    isLooping: true,
-    delay: 2_000_000_000_000,
-  },
-} as const satisfies Record<string, Drift>;
+// So slow that the scene looks still: the layers drift by far less than a pixel an hour. In units
+// of the window's width, and started afresh when the width changes: a restart from a position
+// less than a pixel away is not seen.
+export function backdropDrifts(width: number) {
+  return {
+    sky: { from: 0, to: width, duration: 2_000_000_000_000 },
+    stars: { from: 0, to: -width, duration: 180_000_000_000 },
+    passingStars: { from: width, to: -width, duration: 360_000_000_000, isLooping: true },
+    latePassingStars: {
+      from: width,
+      to: -width,
+      duration: 360_000_000_000,
+      isLooping: true,
+      delay: 2_000_000_000_000,
+    },
+  } as const satisfies Record<string, Drift>;
+}
 
-function useDrift(drift: Drift): Animated.Value {
+/** Stands at the drift's start while motion is reduced. */
+function useDrift(drift: Drift, isStill: boolean): Animated.Value {
   const [value] = useState(() => new Animated.Value(drift.from));
-  useEffect(() => startDrift(value, drift), [value, drift]);
+  useEffect(() => {
+    if (!isStill) return startDrift(value, drift);
+    value.setValue(drift.from);
+    return undefined;
+  }, [value, drift, isStill]);
   return value;
 }
 
@@ -30,10 +40,14 @@ type Props = { children: ReactNode };
 
 /** The drifting sky and stars behind every screen, with the content area above them. */
 export function Backdrop({ children }: Props) {
-  const sky = useDrift(BACKDROP_DRIFTS.sky);
-  const stars = useDrift(BACKDROP_DRIFTS.stars);
-  const passingStars = useDrift(BACKDROP_DRIFTS.passingStars);
-  const latePassingStars = useDrift(BACKDROP_DRIFTS.latePassingStars);
+  const { width } = useTheme();
+  const styles = useStyles();
+  const isStill = useReducedMotion();
+  const drifts = useMemo(() => backdropDrifts(width), [width]);
+  const sky = useDrift(drifts.sky, isStill);
+  const stars = useDrift(drifts.stars, isStill);
+  const passingStars = useDrift(drifts.passingStars, isStill);
+  const latePassingStars = useDrift(drifts.latePassingStars, isStill);
   const insets = useSafeAreaInsets();
   // Only iOS reports notches and rounded corners here; Android keeps clear of its status bar
   // with the band of the screen stack.
@@ -49,22 +63,36 @@ export function Backdrop({ children }: Props) {
 
   return (
     <View style={styles.container} testID="backdrop">
-      <Animated.View
-        testID="backdrop-sky"
-        style={[styles.sky, { transform: [{ translateX: sky }] }]}
+      {/* Scenery only: nothing in it for a screen reader to announce. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
       >
-        <Image source={IMAGES.sky} style={styles.fill} contentFit="cover" />
-      </Animated.View>
-      {[stars, passingStars, latePassingStars].map((translateX, index) => (
         <Animated.View
-          key={index}
-          testID={`backdrop-stars-${index + 1}`}
-          style={[styles.pinned, { transform: [{ translateX }] }]}
+          testID="backdrop-sky"
+          style={[styles.sky, { transform: [{ translateX: sky }] }]}
         >
-          <Image source={IMAGES.stars} style={styles.fill} contentFit="cover" />
+          <Image alt="" source={IMAGES.sky} style={styles.fill} contentFit="cover" />
         </Animated.View>
-      ))}
-      <Image testID="backdrop-oont" source={IMAGES.oont} style={styles.pinned} contentFit="cover" />
+        {[stars, passingStars, latePassingStars].map((translateX, index) => (
+          <Animated.View
+            key={index}
+            testID={`backdrop-stars-${index + 1}`}
+            style={[styles.pinned, { transform: [{ translateX }] }]}
+          >
+            <Image alt="" source={IMAGES.stars} style={styles.fill} contentFit="cover" />
+          </Animated.View>
+        ))}
+        <Image
+          alt=""
+          testID="backdrop-oont"
+          source={IMAGES.oont}
+          style={styles.pinned}
+          contentFit="cover"
+        />
+      </View>
       <View testID="backdrop-content" style={[StyleSheet.absoluteFill, safeArea]}>
         {children}
       </View>
@@ -72,7 +100,7 @@ export function Backdrop({ children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height, width }) => ({
   container: {
     flex: 1,
     backgroundColor: COLORS.primary,
@@ -85,4 +113,4 @@ const styles = StyleSheet.create({
   sky: { width: '100%', height },
   pinned: { position: 'absolute', top: 0, left: 0, width, height },
   fill: { width: '100%', height: '100%' },
-});
+}));

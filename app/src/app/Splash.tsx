@@ -1,16 +1,24 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { height, IMAGES, width } from '../ui/theme';
+import { IMAGES, themedStyles } from '../ui/theme';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { useNativeDriver } from './drift';
 
 export const PULSE_MS = 3000;
 
 /** The logo, breathing gently while the app starts. */
 export function Splash() {
-  const [scale] = useState(() => new Animated.Value(0.97));
+  const styles = useStyles();
+  const isStill = useReducedMotion();
+  const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    if (isStill) {
+      scale.setValue(1);
+      return undefined;
+    }
+    scale.setValue(0.97);
     const pulseTo = (toValue: number) =>
       Animated.timing(scale, {
         toValue,
@@ -22,7 +30,7 @@ export function Splash() {
     const pulse = Animated.loop(Animated.sequence([pulseTo(1.03), pulseTo(0.97)]));
     pulse.start();
     return () => pulse.stop();
-  }, [scale]);
+  }, [scale, isStill]);
 
   return (
     <View style={styles.screen} testID="splash">
@@ -39,8 +47,8 @@ export function Splash() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height, width }) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logoBox: { width: width * 0.35, height: height * 0.35 },
   logo: { width: '100%', height: '100%' },
-});
+}));

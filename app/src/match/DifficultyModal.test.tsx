@@ -1,5 +1,7 @@
 import type { Difficulty } from '@quorvel/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { ModalOverlay as Modal } from '../ui/ModalOverlay';
 
 import { playSound } from '../platform/sound';
@@ -64,6 +66,10 @@ describe('the lock on "Easy"', () => {
     for (const name of ['Easy', 'Medium', 'Hard']) {
       if (isLocked) expect(entry(name)).toBeDisabled();
       else expect(entry(name)).toBeEnabled();
+      // Locked entries look it, dimmed, rather than only ignoring presses.
+      const opacity = StyleSheet.flatten(entry(name).props.style).opacity ?? 1;
+      if (isLocked) expect(opacity).toBeLessThan(1);
+      else expect(opacity).toBe(1);
     }
     await fireEvent.press(entry(difficulty === 'Hard' ? 'Easy' : 'Hard'));
     const chosen = store.getState().utilities.selectedDifficulty;

@@ -1,6 +1,6 @@
 import type { Difficulty } from '@quorvel/wire';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
@@ -12,11 +12,13 @@ import {
   type RootState,
 } from '../store';
 import { CrossButton } from '../ui/CrossButton';
+import { AnyIcon } from '../ui/AnyIcon';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 import {
   capitalizeFirst,
   difficultyEntryColor,
@@ -33,6 +35,7 @@ const CLOSE_DELAY_MS = 200;
 
 /** The difficulty choice; the match screen places it while the store's flag is set. */
 export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const difficulties = useAppSelector((state) => state.utilities.difficulties);
@@ -67,7 +70,7 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
 
   return (
     <CustomModal isVisible onBackdropPress={close}>
-      <ImageButton disabled bigSpot buttonStyle={styles.panel}>
+      <ImageButton disabled bigSpot buttonStyle={styles.panel} testID="dialog-card">
         <CrossButton onPress={close} />
         <TextView style={styles.title}>Select Difficulty</TextView>
         <View style={styles.list}>
@@ -80,14 +83,27 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
                 disabled={isLocked}
                 onPress={() => onChoose(difficulty)}
                 // The border alone would show the choice in force by sight only.
+                // Locked entries are announced as disabled (the button's state), dimmed and padlocked.
                 accessibilityLabel={isSelected ? `${label}, selected` : label}
                 buttonStyle={[
                   styles.entry,
                   { backgroundColor: difficultyEntryColor(difficulty) },
                   isSelected && styles.selected,
+                  isLocked && styles.locked,
                 ]}
               >
-                <TextView style={styles.entryText}>{label}</TextView>
+                <View style={styles.entryFace}>
+                  {isLocked && (
+                    <AnyIcon
+                      type="FontAwesome"
+                      name="lock"
+                      size={16}
+                      color={COLORS.white}
+                      disabled
+                    />
+                  )}
+                  <TextView style={styles.entryText}>{label}</TextView>
+                </View>
               </ImageButton>
             );
           })}
@@ -97,7 +113,7 @@ export function DifficultyModal({ questionNumber }: DifficultyModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   panel: {
     alignSelf: 'center',
     height: 'auto',
@@ -105,9 +121,12 @@ const styles = StyleSheet.create({
     padding: SIZES.twenty,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   list: { marginTop: SIZES.ten, gap: SIZES.ten, alignItems: 'center' },
-  entry: { width: width * 0.3, height: 44 },
+  entry: { width: width * 0.3, height: 'auto', minHeight: 44, paddingVertical: 4 },
   selected: { borderWidth: 3, borderColor: COLORS.white },
-  entryText: { ...FONTS.mediumFont16, color: COLORS.white, textAlign: 'center' },
-});
+  // Past the first step the choice is fixed: dimmed, with a padlock, so it does not look pressable.
+  locked: { opacity: 0.55 },
+  entryFace: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  entryText: { ...FONTS.mediumFont16, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
+}));

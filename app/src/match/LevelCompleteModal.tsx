@@ -11,8 +11,10 @@ import { useAppSelector } from '../store';
 import { CustomModal } from '../ui/CustomModal';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { FULL_SCORE, matchOutcome } from './rules/matchOutcome';
+import { TOUCH_TARGET } from '../ui/touchTarget';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type LevelCompleteModalProps = {
   /** The mode of the finished match. */
@@ -38,6 +40,7 @@ export function LevelCompleteModal({
   onRePlayGame,
   onGoHome,
 }: LevelCompleteModalProps) {
+  const styles = useStyles();
   const score = useAppSelector((state) => state.user.gameResultPayload.score ?? 0);
   const points = useAppSelector((state) => state.user.gameResultPayload.points ?? 0);
   // Decided once, as the dialog opens, like its sound.
@@ -91,16 +94,23 @@ export function LevelCompleteModal({
               accessibilityRole="button"
               accessibilityLabel="Play again"
               accessibilityState={{ disabled: false }}
+              style={styles.target}
             >
-              <Image source={IMAGES.add} contentFit="contain" style={styles.button} />
+              <Image alt="" source={IMAGES.add} contentFit="contain" style={styles.button} />
             </MyTouchableOpacity>
             <MyTouchableOpacity
               onPress={onGoHome}
               accessibilityRole="button"
               accessibilityLabel="Go home"
               accessibilityState={{ disabled: false }}
+              style={styles.target}
             >
-              <Image source={IMAGES.iconGoToHome} contentFit="contain" style={styles.button} />
+              <Image
+                alt=""
+                source={IMAGES.iconGoToHome}
+                contentFit="contain"
+                style={styles.button}
+              />
             </MyTouchableOpacity>
             <MyTouchableOpacity
               onPress={() => {
@@ -110,6 +120,7 @@ export function LevelCompleteModal({
               accessibilityRole="button"
               accessibilityLabel="Review"
               accessibilityState={{ disabled: false }}
+              style={styles.target}
             >
               <ReviewButtonFace style={styles.button} />
             </MyTouchableOpacity>
@@ -120,22 +131,41 @@ export function LevelCompleteModal({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    width: width * 0.5,
-    height: height * 0.85,
-    justifyContent: 'flex-end',
-  },
-  content: { alignItems: 'center', paddingBottom: SIZES.twenty },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    width: width * 0.3,
-    marginBottom: SIZES.five,
-  },
-  label: { ...FONTS.boldFont18, color: COLORS.white, textTransform: 'uppercase' },
-  value: { ...FONTS.boldFont18, color: COLORS.white, textTransform: 'uppercase' },
-  buttons: { flexDirection: 'row', gap: SIZES.twenty, marginTop: SIZES.ten },
-  button: { width: height * 0.16, height: height * 0.16 },
+// The outcome pictures are 4:3 with their banner in the top third; the card is exactly the
+// picture, so the points and buttons are laid out on it, never below its drawn edge.
+const PICTURE_ASPECT = 4 / 3;
+
+const useStyles = themedStyles(({ FONTS, height, width }) => {
+  const cardHeight = Math.min(height * 0.85, (width * 0.5) / PICTURE_ASPECT);
+  const cardWidth = cardHeight * PICTURE_ASPECT;
+  const text = {
+    ...FONTS.boldFont18,
+    fontSize: Math.min(FONTS.boldFont18.fontSize, cardHeight * 0.07),
+    color: COLORS.white,
+    ...OUTLINED_TEXT,
+    textTransform: 'uppercase',
+  } as const;
+  return {
+    card: { alignSelf: 'center', width: cardWidth, height: cardHeight },
+    content: {
+      position: 'absolute',
+      top: cardHeight * 0.36,
+      bottom: cardHeight * 0.07,
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      width: cardWidth * 0.6,
+      marginBottom: cardHeight * 0.01,
+    },
+    label: text,
+    value: text,
+    buttons: { flexDirection: 'row', gap: cardWidth * 0.06, marginTop: cardHeight * 0.03 },
+    button: { width: cardHeight * 0.2, height: cardHeight * 0.2 },
+    target: TOUCH_TARGET,
+  };
 });

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import { formatClock, msToNextSecond, secondsLeft, type ClockRun } from './rules/matchClock';
 
 export type LiveClockProps = {
@@ -19,6 +19,7 @@ export type LiveClockProps = {
  * running behind every dialog and after the match has ended; it stops only at 00:00.
  */
 export function LiveClock({ run, onTimerComplete }: LiveClockProps) {
+  const styles = useStyles();
   const [now, setNow] = useState(Date.now);
   // A run that started after the last redraw shows in full until the next one.
   const left = secondsLeft(run, Math.max(now, run.startedAt));
@@ -65,6 +66,6 @@ export function LiveClock({ run, onTimerComplete }: LiveClockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS }) => ({
   time: { ...FONTS.mediumFont16, color: COLORS.white, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type QuitModalProps = {
   isVisible: boolean;
@@ -25,6 +26,7 @@ function clickSoon() {
 }
 
 export function QuitModal({ isVisible, closeModal, onQuit }: QuitModalProps) {
+  const styles = useStyles();
   function onNo() {
     clickSoon();
     closeModal();
@@ -38,7 +40,7 @@ export function QuitModal({ isVisible, closeModal, onQuit }: QuitModalProps) {
 
   return (
     <CustomModal isVisible={isVisible} onBackdropPress={closeModal}>
-      <View style={styles.frame}>
+      <View style={styles.frame} testID="dialog-card">
         <CrossButton onPress={closeModal} style={styles.cross} />
         <ImageButton disabled bigSpot buttonStyle={styles.panel}>
           <TextView style={styles.title}>Quit Game</TextView>
@@ -57,7 +59,7 @@ export function QuitModal({ isVisible, closeModal, onQuit }: QuitModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   frame: { alignSelf: 'center', alignItems: 'center' },
   cross: { position: 'relative', top: 0, left: 0, alignSelf: 'flex-start' },
   panel: {
@@ -66,10 +68,11 @@ const styles = StyleSheet.create({
     padding: SIZES.twenty,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   question: {
     ...FONTS.mediumFont16,
     color: COLORS.white,
+    ...OUTLINED_TEXT,
     textAlign: 'center',
     marginTop: SIZES.ten,
   },
@@ -77,4 +80,4 @@ const styles = StyleSheet.create({
   no: { width: width * 0.18, backgroundColor: COLORS.btnGray },
   yes: { width: width * 0.18, backgroundColor: COLORS.primary },
   buttonText: { ...FONTS.mediumFont16, textAlign: 'center' },
-});
+}));

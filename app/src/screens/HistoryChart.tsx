@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, G, Line, Path, Pattern, Rect, Text as SvgText } from 'react-native-svg';
 
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTFAMILY, FONTS, SIZES } from '../ui/theme';
+import { COLORS, FONTFAMILY, themedStyles, useTheme } from '../ui/theme';
 import {
   averagePoints,
   DIFFICULTY_LETTERS,
@@ -45,6 +45,8 @@ function Stripes({ id }: { id: string }) {
  * screen readers; the summary beside it says the same in words.
  */
 export function HistoryChart({ games, slots, width, height }: HistoryChartProps) {
+  const { SIZES } = useTheme();
+  const styles = useStyles();
   const plot = { width: width - AXIS, height: height - LETTER_ROOM - SIZES.ten };
   const { bars, averageY, top } = layoutChart(games, plot, slots);
   const average = roundedAverage(averagePoints(games));
@@ -148,6 +150,7 @@ export function HistoryChart({ games, slots, width, height }: HistoryChartProps)
 
 /** The key to the bars, in words as well as colours and stripes. */
 export function HistoryLegend() {
+  const styles = useStyles();
   return (
     <View style={styles.legend} importantForAccessibility="no-hide-descendants" aria-hidden>
       {Object.entries(DIFFICULTY_COLORS).map(([difficulty, color]) => (
@@ -176,10 +179,10 @@ export function HistoryLegend() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   summary: { ...FONTS.mediumFont12, color: COLORS.white, textAlign: 'center' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SIZES.ten },
   key: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   swatch: { width: 12, height: 12 },
   keyText: { ...FONTS.mediumFont12, color: COLORS.white },
-});
+}));

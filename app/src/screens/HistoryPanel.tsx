@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { service } from '../api/service';
 import { useApi } from '../api/useApi';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, height, width } from '../ui/theme';
+import { COLORS, themedStyles, useTheme } from '../ui/theme';
 import { HistoryChart, HistoryLegend } from './HistoryChart';
 import { oldestFirst, type ChartGame } from './historyChart';
 
@@ -15,6 +15,8 @@ const GAMES = HISTORY_LIMITS.default;
 
 /** The points of the last 30 games, fetched each time the statistics screen opens. */
 export function HistoryPanel() {
+  const { height, width } = useTheme();
+  const styles = useStyles();
   const { requestCall } = useApi(service.getHistory);
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
 
@@ -44,8 +46,8 @@ export function HistoryPanel() {
           <HistoryChart
             games={shown.games}
             slots={GAMES}
-            width={CHART_WIDTH}
-            height={CHART_HEIGHT}
+            width={0.46 * width}
+            height={0.4 * height}
           />
           <HistoryLegend />
         </>
@@ -58,11 +60,8 @@ export function HistoryPanel() {
   );
 }
 
-const CHART_WIDTH = 0.46 * width;
-const CHART_HEIGHT = 0.4 * height;
-
-const styles = StyleSheet.create({
-  panel: { width: CHART_WIDTH, alignItems: 'center', gap: SIZES.five },
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
+  panel: { width: 0.46 * width, alignItems: 'center', gap: SIZES.five },
   heading: { ...FONTS.mediumFont14, color: COLORS.white, textAlign: 'center' },
   note: {
     ...FONTS.mediumFont14,
@@ -70,4 +69,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: SIZES.twenty,
   },
-});
+}));

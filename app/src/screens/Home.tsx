@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import { LogoutModal } from '../account/LogoutModal';
 import { SettingsModal } from '../account/SettingsModal';
@@ -27,17 +27,20 @@ import { NormalHeader } from '../ui/NormalHeader';
 import { onClickSound } from '../ui/onClickSound';
 import { Sidebar } from '../ui/Sidebar';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 import { InviteModal } from './InviteModal';
 import { ModeModal } from './ModeModal';
 import { hasLastingFileAddress, pictureDataUri } from './pictureDataUri';
 import { roundedAverage } from './roundedAverage';
+import { MIN_TOUCH } from '../ui/touchTarget';
 
 type ProfileFields = { name: string } | { profile_picture: string };
 
 export const PICTURE_TOO_LARGE_TEXT = 'This picture is too large to use';
 
 export function Home({ navigation }: ScreenProps<'Home'>) {
+  const { SIZES } = useTheme();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.user.profile);
   const stats = useAppSelector((state) => state.user.stats);
@@ -172,6 +175,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         >
           {pictureAddress !== '' && (
             <Image
+              alt=""
               source={{ uri: pictureAddress }}
               priority="high"
               contentFit="cover"
@@ -216,7 +220,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         }}
         style={styles.soloGame}
       >
-        <Image source={IMAGES.soloGame} contentFit="contain" style={styles.soloGameImage} />
+        <Image alt="" source={IMAGES.soloGame} contentFit="contain" style={styles.soloGameImage} />
       </MyTouchableOpacity>
 
       {isLogoutVisible && <LogoutModal onLogout={() => setIsLogoutVisible(false)} />}
@@ -239,45 +243,51 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-const PICTURE_SIDE = 0.18 * height;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { marginTop: SIZES.fifteen },
-  profile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    width: width * 0.7,
-    marginTop: 0.18 * height,
-  },
-  picture: {
-    width: PICTURE_SIDE,
-    height: PICTURE_SIDE,
-    borderRadius: PICTURE_SIDE / 2,
-    borderWidth: 1,
-    borderColor: COLORS.white,
-  },
-  pictureImage: { width: '100%', height: '100%', borderRadius: PICTURE_SIDE / 2 },
-  badge: {
-    position: 'absolute',
-    right: -SIZES.twentyFive * 0.15,
-    bottom: 0,
-    width: SIZES.twentyFive,
-    height: SIZES.twentyFive,
-    borderRadius: SIZES.twentyFive / 2,
-    backgroundColor: COLORS.white,
-  },
-  details: { flex: 1, marginLeft: SIZES.twenty },
-  nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  name: {
-    fontFamily: FONTS.mediumFont16.fontFamily,
-    fontSize: 0.055 * height,
-    color: COLORS.white,
-    flexShrink: 1,
-    marginRight: SIZES.ten,
-  },
-  score: { ...FONTS.mediumFont18, color: COLORS.white },
-  soloGame: { alignSelf: 'center', marginTop: 0.07 * width },
-  soloGameImage: { width: 0.22 * width, height: 0.085 * width },
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => {
+  const PICTURE_SIDE = 0.18 * height;
+  return {
+    screen: { flex: 1 },
+    header: { marginTop: SIZES.fifteen },
+    profile: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'center',
+      width: width * 0.7,
+      marginTop: 0.18 * height,
+    },
+    picture: {
+      width: PICTURE_SIDE,
+      height: PICTURE_SIDE,
+      borderRadius: PICTURE_SIDE / 2,
+      borderWidth: 1,
+      borderColor: COLORS.white,
+    },
+    pictureImage: { width: '100%', height: '100%', borderRadius: PICTURE_SIDE / 2 },
+    badge: {
+      position: 'absolute',
+      right: -SIZES.twentyFive * 0.15,
+      bottom: 0,
+      width: SIZES.twentyFive,
+      height: SIZES.twentyFive,
+      borderRadius: SIZES.twentyFive / 2,
+      backgroundColor: COLORS.white,
+    },
+    details: { flex: 1, marginLeft: SIZES.twenty },
+    nameRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      minHeight: MIN_TOUCH,
+    },
+    name: {
+      fontFamily: FONTS.mediumFont16.fontFamily,
+      fontSize: 0.055 * height,
+      color: COLORS.white,
+      flexShrink: 1,
+      marginRight: SIZES.ten,
+    },
+    score: { ...FONTS.mediumFont18, color: COLORS.white },
+    soloGame: { alignSelf: 'center', marginTop: 0.07 * width },
+    soloGameImage: { width: 0.22 * width, height: 0.085 * width },
+  };
 });

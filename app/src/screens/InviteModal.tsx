@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { showError } from '../api/prompts';
 import { nameProblem } from '../match/rules/nameCheck';
@@ -8,8 +8,10 @@ import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
-import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, FONTFAMILY, IMAGES, themedStyles, useTheme } from '../ui/theme';
+import { OUTLINED_TEXT } from '../ui/legibleText';
+import { MAX_FONT_SCALE, TextView } from '../ui/TextView';
+import { MIN_TOUCH } from '../ui/touchTarget';
 
 type CommonProps = {
   /** The host's close operation; the dialog calls it to be closed and never closes itself. */
@@ -36,7 +38,11 @@ export type InviteModalProps = InviteNameFormProps | InvitePointsFormProps;
 // Enough to keep the name field clear of a landscape keyboard.
 const KEYBOARD_RAISE = 0.12;
 
+// Grey-blue on the field's near-white: 4.6:1, lighter than the typed text's 7.4:1.
+const HINT_COLOR = '#5B6B86';
+
 export function InviteModal(props: InviteModalProps) {
+  const { height } = useTheme();
   const { toggleModal, isKeyboardVisible = false } = props;
 
   function onBackdropPress() {
@@ -57,8 +63,9 @@ export function InviteModal(props: InviteModalProps) {
 }
 
 function PointsForm({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   return (
-    <View style={styles.points}>
+    <View style={styles.points} testID="dialog-card">
       <CrossButton onPress={onClose} style={styles.pointsCross} />
       <Image
         source={IMAGES.pointsScheme}
@@ -72,6 +79,7 @@ function PointsForm({ onClose }: { onClose: () => void }) {
 }
 
 function NameForm({ header, userName, onSave, toggleModal }: InviteNameFormProps) {
+  const styles = useStyles();
   const [name, setName] = useState(userName ?? '');
 
   function onConfirm() {
@@ -86,7 +94,7 @@ function NameForm({ header, userName, onSave, toggleModal }: InviteNameFormProps
 
   return (
     // A disabled button without an action is the app's dialog panel, with its large corner dot.
-    <ImageButton disabled bigSpot buttonStyle={styles.panel}>
+    <ImageButton disabled bigSpot buttonStyle={styles.panel} testID="dialog-card">
       <CrossButton onPress={toggleModal} />
       <TextView style={styles.title}>Change Username</TextView>
       <TextView style={styles.header}>{header}</TextView>
@@ -94,9 +102,12 @@ function NameForm({ header, userName, onSave, toggleModal }: InviteNameFormProps
         value={name}
         onChangeText={setName}
         placeholder="useless placeholder"
+        // A hint, not a value: lighter and in the regular face, so an empty field looks empty.
+        placeholderTextColor={HINT_COLOR}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         accessibilityLabel={header}
         autoCorrect={false}
-        style={styles.field}
+        style={[styles.field, name === '' && styles.hintFace]}
       />
       <ImageButton onPress={onConfirm} accessibilityLabel="Save" buttonStyle={styles.save}>
         <TextView style={styles.saveText}>Save</TextView>
@@ -105,7 +116,7 @@ function NameForm({ header, userName, onSave, toggleModal }: InviteNameFormProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   points: { alignSelf: 'center' },
   pointsCross: { top: SIZES.five * 1.35 + 20 },
   pointsScheme: { width: 400, height: 250 },
@@ -116,18 +127,19 @@ const styles = StyleSheet.create({
     padding: SIZES.twenty,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.boldFont22, color: COLORS.white, textAlign: 'center' },
-  header: { ...FONTS.mediumFont16, color: COLORS.white, marginTop: SIZES.twenty },
+  title: { ...FONTS.boldFont22, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
+  header: { ...FONTS.mediumFont16, color: COLORS.white, ...OUTLINED_TEXT, marginTop: SIZES.twenty },
   field: {
     ...FONTS.boldFont18,
     color: COLORS.primary,
     width: width * 0.45,
-    height: 40,
+    minHeight: MIN_TOUCH,
     marginTop: SIZES.ten,
     paddingHorizontal: SIZES.ten,
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
-  save: { marginTop: SIZES.fifteen, height: 40, backgroundColor: COLORS.white },
+  hintFace: { fontFamily: FONTFAMILY.Medium },
+  save: { marginTop: SIZES.fifteen, minHeight: MIN_TOUCH, backgroundColor: COLORS.white },
   saveText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
-});
+}));

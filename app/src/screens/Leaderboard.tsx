@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, height } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 
 export type LeaderboardProps = {
   /** The average points, already rounded for display. */
@@ -9,6 +9,7 @@ export type LeaderboardProps = {
 };
 
 export function Leaderboard({ pointsAverage }: LeaderboardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <TextView style={styles.heading}>Average Of last 10 games played</TextView>
@@ -20,7 +21,7 @@ export function Leaderboard({ pointsAverage }: LeaderboardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, height }) => ({
   block: { alignItems: 'center', marginTop: 0.1 * height },
   heading: { ...FONTS.mediumFont20, color: COLORS.white, textAlign: 'center' },
   label: { ...FONTS.mediumFont22, color: COLORS.white, textAlign: 'center' },
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   value: { ...FONTS.boldFont24, color: COLORS.primary, textAlign: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, height } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { levelBackground } from './levelTable';
 
 export type LevelButtonProps = {
@@ -17,8 +17,10 @@ export type LevelButtonProps = {
   testID?: string;
 };
 
-/** Tiles keep this size whatever the window; the grid fits its rows around it. */
-export const LEVEL_TILE_SIDE = 0.25 * height;
+/** Tiles are a quarter of the short side; the grid fits its rows around them. */
+export function levelTileSide(height: number): number {
+  return 0.25 * height;
+}
 
 /** A square level tile: the padlock while locked, its number once open. */
 export function LevelButton({
@@ -29,6 +31,7 @@ export function LevelButton({
   cellWidth,
   testID,
 }: LevelButtonProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.cell, { width: cellWidth }]}>
       <MyTouchableOpacity
@@ -39,6 +42,7 @@ export function LevelButton({
         style={styles.tile}
       >
         <Image
+          alt=""
           testID={testID && `${testID}-background`}
           source={IMAGES[levelBackground(level, locked)]}
           contentFit="contain"
@@ -46,6 +50,7 @@ export function LevelButton({
         />
         {locked ? (
           <Image
+            alt=""
             testID={testID && `${testID}-lock`}
             source={IMAGES.iconLevelLock}
             contentFit="contain"
@@ -59,9 +64,9 @@ export function LevelButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, height }) => ({
   cell: { alignItems: 'center', justifyContent: 'center' },
-  tile: { width: LEVEL_TILE_SIDE, height: LEVEL_TILE_SIDE, alignItems: 'center' },
+  tile: { width: levelTileSide(height), height: levelTileSide(height), alignItems: 'center' },
   lock: {
     position: 'absolute',
     bottom: 18,
@@ -75,4 +80,4 @@ const styles = StyleSheet.create({
     bottom: Platform.OS === 'ios' ? 20.5 : 17.5,
     textAlign: 'center',
   },
-});
+}));

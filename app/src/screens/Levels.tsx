@@ -1,17 +1,18 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { utils } from '../api/utils';
 import { SCREENS, type ScreenProps } from '../app/routes';
 import { NormalHeader } from '../ui/NormalHeader';
-import { SIZES, height, width } from '../ui/theme';
-import { LEVEL_TILE_SIDE, LevelButton } from './LevelButton';
+import { themedStyles, useTheme } from '../ui/theme';
+import { LevelButton, levelTileSide } from './LevelButton';
 import { LEVELS, tilesPerRow, type LevelRow } from './levelTable';
-
-/** Six tiles to a row fill a landscape phone; a squarer tablet window takes fewer. */
-const TILES_PER_ROW = tilesPerRow(width, LEVEL_TILE_SIDE, SIZES.five);
 
 /** The level list: a fixed grid of tiles, each open one starting that level's match. */
 export function Levels({ navigation }: ScreenProps<'StoryMode'>) {
+  const { width, height, SIZES } = useTheme();
+  // Six tiles to a row fill a landscape phone; a squarer tablet window takes fewer.
+  const tilesInRow = tilesPerRow(width, levelTileSide(height), SIZES.five);
+  const styles = useStyles();
   function renderTile({ item, index }: { item: LevelRow; index: number }) {
     return (
       <LevelButton
@@ -19,7 +20,7 @@ export function Levels({ navigation }: ScreenProps<'StoryMode'>) {
         level={item.scored}
         number={item.number}
         locked={item.locked}
-        cellWidth={width / TILES_PER_ROW}
+        cellWidth={width / tilesInRow}
         onPress={() =>
           navigation.navigate(SCREENS.StoryMatch, { from: 'story', levelNumber: item.number })
         }
@@ -34,7 +35,9 @@ export function Levels({ navigation }: ScreenProps<'StoryMode'>) {
         data={LEVELS}
         renderItem={renderTile}
         keyExtractor={(_item, index) => String(index)}
-        numColumns={TILES_PER_ROW}
+        numColumns={tilesInRow}
+        // A FlatList cannot change its column count in place: a new count is a new list.
+        key={tilesInRow}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.grid}
       />
@@ -43,11 +46,12 @@ export function Levels({ navigation }: ScreenProps<'StoryMode'>) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES, height }) => ({
   screen: { flex: 1, backgroundColor: 'transparent' },
   grid: { paddingTop: SIZES.five, paddingBottom: 0.1 * height },
   gap: { height: SIZES.five },
-});
+}));

@@ -8,7 +8,7 @@ import { CustomModal } from '../ui/CustomModal';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 import { buildReview, describeStep, type ReviewedStep, type ReviewedVerse } from './matchReview';
 
 export type MatchReviewProps = {
@@ -29,6 +29,7 @@ const OUTCOME_WORDS = {
 const OUTCOME_ICONS = { right: IMAGES.true, wrong: IMAGES.false } as const;
 
 function StepLine({ step }: { step: ReviewedStep }) {
+  const styles = useStyles();
   const icon =
     step.outcome === 'right' || step.outcome === 'wrong'
       ? OUTCOME_ICONS[step.outcome]
@@ -57,6 +58,7 @@ function StepLine({ step }: { step: ReviewedStep }) {
 }
 
 function VerseCard({ verse }: { verse: ReviewedVerse }) {
+  const styles = useStyles();
   const isLong = verse.text.length > FOLDED_LENGTH;
   const [isExpanded, setIsExpanded] = useState(false);
   return (
@@ -98,6 +100,7 @@ function VerseCard({ verse }: { verse: ReviewedVerse }) {
  * It reads what the store recorded as the match ran, so it needs no server and changes nothing.
  */
 export function MatchReview({ onBack }: MatchReviewProps) {
+  const styles = useStyles();
   const review = useAppSelector((state) => state.MatchReview);
   const verseList = useAppSelector((state) => state.user.verses);
   const mode = useAppSelector((state) => state.user.gameResultPayload.type);
@@ -138,7 +141,7 @@ export function MatchReview({ onBack }: MatchReviewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   panel: {
     alignSelf: 'center',
     width: width * 0.92,
@@ -173,4 +176,4 @@ const styles = StyleSheet.create({
   stepName: { ...FONTS.mediumFont12, color: COLORS.white, opacity: 0.85 },
   answer: { ...FONTS.boldFont16, color: COLORS.white },
   rightAnswer: { ...FONTS.mediumFont12, color: COLORS.white },
-});
+}));

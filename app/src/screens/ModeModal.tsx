@@ -1,12 +1,12 @@
 import type { MatchMode } from '../app/routes';
-import { StyleSheet } from 'react-native';
 
 import { CrossButton } from '../ui/CrossButton';
 import { CustomModal } from '../ui/CustomModal';
 import { ImageButton } from '../ui/ImageButton';
 import { onClickSound } from '../ui/onClickSound';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 export type ModeModalProps = {
   onClose: () => void;
@@ -15,6 +15,7 @@ export type ModeModalProps = {
 
 /** The choice between the two match modes, bouncing up from below. */
 export function ModeModal({ onClose, onSelectMode }: ModeModalProps) {
+  const styles = useStyles();
   return (
     <CustomModal
       isVisible
@@ -22,7 +23,7 @@ export function ModeModal({ onClose, onSelectMode }: ModeModalProps) {
       animationInTiming={850}
       onBackdropPress={onClose}
     >
-      <ImageButton disabled bigSpot buttonStyle={styles.panel}>
+      <ImageButton disabled bigSpot buttonStyle={styles.panel} testID="dialog-card">
         <CrossButton onPress={onClose} />
         <TextView style={styles.title}>Select Mode</TextView>
         <ImageButton
@@ -50,7 +51,7 @@ export function ModeModal({ onClose, onSelectMode }: ModeModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   panel: {
     alignSelf: 'center',
     width: width * 0.5,
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     padding: SIZES.twenty,
     backgroundColor: COLORS.primaryLight,
   },
-  title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
+  title: { ...FONTS.mediumFont18, color: COLORS.white, ...OUTLINED_TEXT, textAlign: 'center' },
   mode: { height: SIZES.fifty, marginTop: SIZES.ten, backgroundColor: COLORS.btnGray },
   modeText: { ...FONTS.mediumFont15, color: COLORS.primary, textAlign: 'center' },
-});
+}));

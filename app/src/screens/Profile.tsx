@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../app/routes';
 import { CircularImage } from '../ui/CircularImage';
 import { NormalHeader } from '../ui/NormalHeader';
-import { SIZES, height } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 import { RecordButton } from './RecordButton';
 
 /** The profile card's fixed records, left to right. */
@@ -16,6 +16,8 @@ export const PROFILE_RECORDS = [
 
 /** A fixed showcase of a player card; it reads nothing, so it looks the same for everyone. */
 export function Profile(_props: ScreenProps<'Profile'>) {
+  const { height } = useTheme();
+  const styles = useStyles();
   const side = 0.22 * height;
   return (
     <View style={styles.screen}>
@@ -32,7 +34,7 @@ export function Profile(_props: ScreenProps<'Profile'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES }) => ({
   screen: { flex: 1, backgroundColor: 'transparent' },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   records: {
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: SIZES.twenty,
   },
-});
+}));

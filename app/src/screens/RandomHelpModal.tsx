@@ -5,7 +5,7 @@ import { CustomModal } from '../ui/CustomModal';
 import { Icon, IconType } from '../ui/Icon';
 import { MyTouchableOpacity } from '../ui/MyTouchableOpacity';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 
 export type RandomHelpModalProps = {
   isVisible: boolean;
@@ -14,13 +14,13 @@ export type RandomHelpModalProps = {
   onClose: () => void;
 };
 
-const PANEL_HEIGHT = 0.5 * height;
-
 /**
  * The random match's help dialog. Unlike the other dialogs it stays placed and is only hidden,
  * so it sinks away with its exit animation instead of vanishing.
  */
 export function RandomHelpModal({ isVisible, title, verse, onClose }: RandomHelpModalProps) {
+  const { SIZES } = useTheme();
+  const styles = useStyles();
   return (
     <CustomModal
       isVisible={isVisible}
@@ -31,8 +31,13 @@ export function RandomHelpModal({ isVisible, title, verse, onClose }: RandomHelp
       onBackdropPress={onClose}
     >
       <View style={styles.panel} testID="random-help">
-        <Image source={IMAGES.infoDialoge} contentFit="fill" style={StyleSheet.absoluteFill} />
-        <Image source={IMAGES.Book} contentFit="contain" style={styles.book} />
+        <Image
+          alt=""
+          source={IMAGES.infoDialoge}
+          contentFit="fill"
+          style={StyleSheet.absoluteFill}
+        />
+        <Image alt="" source={IMAGES.Book} contentFit="contain" style={styles.book} />
         <MyTouchableOpacity accessibilityLabel="Close" onPress={onClose} style={styles.close}>
           <Icon
             type={IconType.FontAwesome}
@@ -48,35 +53,38 @@ export function RandomHelpModal({ isVisible, title, verse, onClose }: RandomHelp
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    alignSelf: 'center',
-    height: PANEL_HEIGHT,
-    aspectRatio: 3,
-    paddingTop: SIZES.twentyFive,
-    paddingHorizontal: SIZES.fifty,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  book: {
-    position: 'absolute',
-    top: -PANEL_HEIGHT * 0.18,
-    right: -PANEL_HEIGHT * 0.12,
-    width: PANEL_HEIGHT * 0.4,
-    height: PANEL_HEIGHT * 0.4,
-  },
-  close: {
-    position: 'absolute',
-    top: SIZES.five * 1.35,
-    left: SIZES.ten,
-    margin: SIZES.five,
-    zIndex: 2,
-  },
-  title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
-  verse: {
-    ...FONTS.mediumFont14,
-    color: COLORS.white,
-    textAlign: 'center',
-    marginTop: SIZES.five,
-  },
+const useStyles = themedStyles(({ FONTS, SIZES, height }) => {
+  const PANEL_HEIGHT = 0.5 * height;
+  return {
+    panel: {
+      alignSelf: 'center',
+      height: PANEL_HEIGHT,
+      aspectRatio: 3,
+      paddingTop: SIZES.twentyFive,
+      paddingHorizontal: SIZES.fifty,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    book: {
+      position: 'absolute',
+      top: -PANEL_HEIGHT * 0.18,
+      right: -PANEL_HEIGHT * 0.12,
+      width: PANEL_HEIGHT * 0.4,
+      height: PANEL_HEIGHT * 0.4,
+    },
+    close: {
+      position: 'absolute',
+      top: SIZES.five * 1.35,
+      left: SIZES.ten,
+      margin: SIZES.five,
+      zIndex: 2,
+    },
+    title: { ...FONTS.mediumFont18, color: COLORS.white, textAlign: 'center' },
+    verse: {
+      ...FONTS.mediumFont14,
+      color: COLORS.white,
+      textAlign: 'center',
+      marginTop: SIZES.five,
+    },
+  };
 });

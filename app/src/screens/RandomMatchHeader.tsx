@@ -1,7 +1,7 @@
 import type { Difficulty } from '@quorvel/wire';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { settings } from '../app/settings';
 import { difficultyDotColorKey } from '../match/rules/difficultyChoice';
@@ -9,7 +9,7 @@ import { BackButton } from '../ui/BackButton';
 import { CircularImage } from '../ui/CircularImage';
 import { ImageButton } from '../ui/ImageButton';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../ui/theme';
 
 /** What the help button's badge shows on the sample match. */
 export const SAMPLE_HELPS_LEFT = 8;
@@ -35,6 +35,7 @@ export function RandomMatchHeader({
   onPressHelp,
   onPressDifficulty,
 }: RandomMatchHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.customHeader}>
       <BackButton />
@@ -54,6 +55,7 @@ export function RandomMatchHeader({
       {clock !== null ? (
         <View style={styles.clock} testID="random-match-clock">
           <Image
+            alt=""
             source={IMAGES.iconCloctTimer}
             tintColor={COLORS.white}
             contentFit="contain"
@@ -87,7 +89,7 @@ export function RandomMatchHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   customHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,4 +128,4 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
   },
-});
+}));

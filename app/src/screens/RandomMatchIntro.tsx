@@ -1,15 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { utils } from '../api/utils';
 import { SCREENS, type ScreenProps } from '../app/routes';
 import { ImageButton } from '../ui/ImageButton';
 import { NormalHeader } from '../ui/NormalHeader';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import { ContesterView } from './ContesterView';
 
 /** The two contestants before a random match, and the button that starts it. */
 export function RandomMatchIntro({ navigation, route }: ScreenProps<'RandomMatchIntro'>) {
+  const styles = useStyles();
   const startLabel = utils.getLabelText('Random_Match', 'Start');
   return (
     <View style={styles.screen}>
@@ -31,9 +32,9 @@ export function RandomMatchIntro({ navigation, route }: ScreenProps<'RandomMatch
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   screen: { flex: 1, backgroundColor: 'transparent' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   start: { height: 50, backgroundColor: COLORS.primaryLight, margin: SIZES.five },
   startText: { ...FONTS.mediumFont16, color: COLORS.white },
-});
+}));

@@ -1,18 +1,20 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { utils } from '../api/utils';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import { ContesterView } from './ContesterView';
 import { pointsLabel, SAMPLE_RESULTS, type SampleResult } from './sampleResults';
+import { OUTLINED_TEXT } from '../ui/legibleText';
 
 function Badge({ isWon }: { isWon: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.badge, { backgroundColor: isWon ? COLORS.successGreen : COLORS.googleRed }]}
       testID={isWon ? 'badge-won' : 'badge-lost'}
     >
-      <TextView style={styles.badgeText}>
+      <TextView style={[styles.badgeText, isWon ? styles.wonText : styles.lostText]}>
         {isWon ? utils.getLabelText('stats', 'won') : utils.getLabelText('stats', 'lost')}
       </TextView>
     </View>
@@ -21,6 +23,11 @@ function Badge({ isWon }: { isWon: boolean }) {
 
 /** One result: the player's badge, the versus block with both points, the opponent's badge. */
 export function renderRecords({ item }: { item: SampleResult }) {
+  return <ResultRow item={item} />;
+}
+
+function ResultRow({ item }: { item: SampleResult }) {
+  const styles = useStyles();
   const isWon = item.status === 'won';
   return (
     <View style={styles.item} testID={`result-${item.code}`}>
@@ -51,10 +58,11 @@ export function SampleResultList({ testID }: { testID?: string }) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,5 +84,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textTransform: 'capitalize',
   },
+  // White on the bright green badge reads at 1.6:1: the won badge takes a dark green text
+  // (8.2:1); the red badge keeps white text with a dark outline.
+  wonText: { color: '#063A24' },
+  lostText: OUTLINED_TEXT,
   gap: { height: SIZES.fifteen },
-});
+}));

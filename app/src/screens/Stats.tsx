@@ -4,7 +4,7 @@ import type { ScreenProps } from '../app/routes';
 import { useAppSelector } from '../store';
 import { Sidebar } from '../ui/Sidebar';
 import { TextView } from '../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../ui/theme';
+import { COLORS, themedStyles } from '../ui/theme';
 import { HistoryPanel } from './HistoryPanel';
 import { Leaderboard } from './Leaderboard';
 import { roundedAverage } from './roundedAverage';
@@ -14,6 +14,7 @@ import { roundedAverage } from './roundedAverage';
  * last 30, which this screen fetches as it opens.
  */
 export function Stats({ navigation }: ScreenProps<'Stats'>) {
+  const styles = useStyles();
   const stats = useAppSelector((state) => state.user.stats);
 
   return (
@@ -39,7 +40,7 @@ export function Stats({ navigation }: ScreenProps<'Stats'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   screen: { flex: 1 },
   title: { ...FONTS.mediumFont24, color: COLORS.white, textAlign: 'center' },
   sidebarLayer: { ...StyleSheet.absoluteFill, top: Platform.OS === 'ios' ? 5 : 0 },
@@ -55,4 +56,4 @@ const styles = StyleSheet.create({
   },
   average: { flex: 1 },
   separator: { height: 2, backgroundColor: COLORS.white, marginVertical: SIZES.five },
-});
+}));

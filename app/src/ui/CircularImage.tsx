@@ -14,7 +14,7 @@ import { hapticClick } from '../platform/haptics';
 import { AnimatedPressable } from './AnimatedPressable';
 import { displayName, firstWord } from './stockPlayer';
 import { TextView } from './TextView';
-import { COLORS, FONTS, height, IMAGES, SIZES } from './theme';
+import { COLORS, IMAGES, themedStyles, useTheme } from './theme';
 import { usePressScale } from './usePressScale';
 
 export type CircularImageProps = {
@@ -48,6 +48,8 @@ export function CircularImage({
   onPress,
   testID,
 }: CircularImageProps) {
+  const { height } = useTheme();
+  const styles = useStyles();
   const { scale, onPressIn, onPressOut } = usePressScale(10);
   const source = pictureSource(url);
   const sourceKey = typeof source === 'number' ? String(source) : (source.uri ?? '');
@@ -77,6 +79,7 @@ export function CircularImage({
     >
       <View style={styles.row}>
         <Image
+          alt=""
           source={shown}
           priority="high"
           contentFit="contain"
@@ -92,7 +95,7 @@ export function CircularImage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   root: { alignItems: 'center', zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   picture: {
@@ -107,4 +110,4 @@ const styles = StyleSheet.create({
     marginHorizontal: SIZES.ten,
   },
   bottomName: { marginTop: SIZES.five },
-});
+}));

@@ -32,6 +32,9 @@ test('sits at the top left, under any style the caller lays over it', async () =
     position: 'absolute',
     top: 20,
     left: SIZES.ten,
-    margin: SIZES.five,
+    // The margin is inside the box, and the box at least 44 square, so a finger finds it.
+    padding: SIZES.five,
+    minWidth: 44,
+    minHeight: 44,
   });
 });

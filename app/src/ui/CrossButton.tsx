@@ -1,10 +1,11 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { AnyIcon, Icons } from './AnyIcon';
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { onClickSound } from './onClickSound';
-import { COLORS, SIZES } from './theme';
+import { COLORS, themedStyles } from './theme';
+import { TOUCH_TARGET } from './touchTarget';
 
 export type CrossButtonProps = {
   /** The dialog's close operation. */
@@ -15,6 +16,7 @@ export type CrossButtonProps = {
 
 /** The close cross at the top left of a dialog. */
 export function CrossButton({ onPress, style }: CrossButtonProps) {
+  const styles = useStyles();
   return (
     <MyTouchableOpacity
       accessibilityLabel="Close"
@@ -30,12 +32,14 @@ export function CrossButton({ onPress, style }: CrossButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES }) => ({
   cross: {
     position: 'absolute',
     top: SIZES.five * 1.35,
     left: SIZES.ten,
-    margin: SIZES.five,
+    // The margin is inside the pressable box, so it widens what a finger can hit.
+    padding: SIZES.five,
+    ...TOUCH_TARGET,
     zIndex: 2,
   },
-});
+}));

@@ -6,6 +6,13 @@ import { CustomModal } from './CustomModal';
 import { pressBackKey, settleModal as settle } from './modalTesting';
 import { getByComponent, queryByComponent } from '../testing/componentQueries';
 
+const mockReducedMotion = { isOn: false };
+
+jest.mock('../platform/reducedMotion', () => ({
+  isReduceMotionOn: () => mockReducedMotion.isOn,
+  onReduceMotionChanged: () => () => {},
+}));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -72,4 +79,22 @@ test('a dialog removed by its screen is gone at once', async () => {
   await rerender(<Text>Home</Text>);
   expect(screen.queryByText('Help')).toBeNull();
   expect(queryByComponent(NativeModal)).toBeNull();
+});
+
+test('with reduced motion every entrance is a short fade', async () => {
+  mockReducedMotion.isOn = true;
+  try {
+    await render(
+      <CustomModal isVisible animationIn="tada" animationInTiming={1500}>
+        <Text>Result</Text>
+      </CustomModal>,
+    );
+    await settle();
+    expect(getByComponent(AnimatableView).props).toMatchObject({
+      animation: 'fadeIn',
+      duration: 200,
+    });
+  } finally {
+    mockReducedMotion.isOn = false;
+  }
 });

@@ -29,7 +29,7 @@ test.each([
       <Text>Start</Text>
     </ImageButton>,
   );
-  expect(boxStyle()).toMatchObject({ width: expected, height: 50, borderRadius: 15 });
+  expect(boxStyle()).toMatchObject({ width: expected, minHeight: 50, borderRadius: 15 });
 });
 
 test("the caller's style wins over every default, also on a panel", async () => {

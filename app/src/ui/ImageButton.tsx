@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
-  StyleSheet,
   View,
   type AccessibilityRole,
   type AccessibilityState,
@@ -12,7 +11,8 @@ import {
 import { hapticClick } from '../platform/haptics';
 import { AnimatedPressable } from './AnimatedPressable';
 import { textOf } from './textOf';
-import { IMAGES, SIZES, width } from './theme';
+import { IMAGES, themedStyles } from './theme';
+import { MIN_TOUCH } from './touchTarget';
 import { usePressScale } from './usePressScale';
 
 export type ImageButtonProps = {
@@ -50,11 +50,13 @@ export function ImageButton({
   accessibilityState,
   testID,
 }: ImageButtonProps) {
+  const styles = useStyles();
   const isDisabled = disabled === true;
   const { scale, onPressIn, onPressOut } = usePressScale(5);
   const boxStyle = [styles.box, bigButton && styles.bigBox, buttonStyle];
   const dot = (
     <Image
+      alt=""
       source={IMAGES.buttonDot}
       priority="high"
       contentFit="contain"
@@ -97,9 +99,10 @@ export function ImageButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ SIZES, width }) => ({
+  // At least 50 high, and taller where a label needs it (a tablet's type, a larger system font).
   box: {
-    height: 50,
+    minHeight: Math.max(50, MIN_TOUCH),
     width: 0.25 * width,
     borderRadius: 15,
     alignItems: 'center',
@@ -116,4 +119,4 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   bigDot: { width: SIZES.ten * 1.35, height: SIZES.ten * 1.8 },
-});
+}));

@@ -1,11 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+
 import { ModalOverlay } from './ModalOverlay';
 
 import { modalFrame } from './modalFrame';
-import { COLORS, height } from './theme';
+import { COLORS, themedStyles } from './theme';
 
 /** Blocks the screen while a request runs; the screen removes it when the request ends. */
 export function Loader() {
+  const styles = useStyles();
   return (
     <ModalOverlay {...modalFrame()} isVisible backdropOpacity={0.3} style={styles.overlay}>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
@@ -15,7 +17,7 @@ export function Loader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height }) => ({
   overlay: { alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 0.2 * height,
@@ -25,4 +27,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { LogoutButton } from './LogoutButton';
 import { SettingsButton } from './SettingsButton';
 import { TextView } from './TextView';
-import { COLORS, FONTS, height, IMAGES, SIZES, width } from './theme';
+import { COLORS, IMAGES, themedStyles } from './theme';
 
 type LogoutChoice =
   | { hasLogout: true; onPressLogoutIcon: () => void }
@@ -25,6 +25,7 @@ export function NormalHeader({
   hasLogout,
   onPressLogoutIcon,
 }: NormalHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="header">
       {hasBackArrow ? <BackButton /> : null}
@@ -52,7 +53,7 @@ export function NormalHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, height, SIZES, width }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
   logoArea: { flex: 7, alignItems: 'center' },
   logo: { height: 0.1 * height, width: 0.2 * width },
   buttons: { flexDirection: 'row', alignItems: 'center', right: 10 },
-});
+}));

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Animated, StyleSheet, type ImageRequireSource } from 'react-native';
+import { Animated, type ImageRequireSource } from 'react-native';
 
 import { AnimatedPressable } from './AnimatedPressable';
-import { height, width } from './theme';
+import { themedStyles, useTheme } from './theme';
 import { usePressScale } from './usePressScale';
+import { MIN_TOUCH } from './touchTarget';
 
 export type PictureButtonProps = {
   picture: ImageRequireSource;
@@ -25,6 +26,8 @@ export function PictureButton({
   onPress,
   testID,
 }: PictureButtonProps) {
+  const { height, width } = useTheme();
+  const styles = useStyles();
   const { scale, onPressIn, onPressOut } = usePressScale(10);
   return (
     <AnimatedPressable
@@ -44,19 +47,21 @@ export function PictureButton({
           transform: [{ scale }],
         }}
       >
-        <Image source={picture} priority="high" contentFit="contain" style={styles.fill} />
+        <Image alt="" source={picture} priority="high" contentFit="contain" style={styles.fill} />
       </Animated.View>
     </AnimatedPressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height, width }) => ({
   touchArea: {
     height: 0.08 * height,
     width: 0.06 * width,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
   },
   fill: { width: '100%', height: '100%' },
-});
+}));

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { MyTouchableOpacity } from './MyTouchableOpacity';
 import { onClickSound } from './onClickSound';
-import { height, IMAGES, mvs, SIZES, width, type ImageName } from './theme';
+import { IMAGES, themedStyles, type ImageName } from './theme';
+import { TOUCH_TARGET } from './touchTarget';
 
 type SidebarRoute = 'Home' | 'Stats';
 
@@ -27,6 +28,7 @@ export type SidebarProps = {
 
 /** Floating picture column at the left edge that switches between home and statistics. */
 export function Sidebar({ activeIndex, navigation }: SidebarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
       {ENTRIES.map((entry, index) => {
@@ -46,6 +48,7 @@ export function Sidebar({ activeIndex, navigation }: SidebarProps) {
             style={styles.entry}
           >
             <Image
+              alt=""
               source={IMAGES[isSelected ? entry.selectedPicture : entry.picture]}
               priority="high"
               contentFit="contain"
@@ -59,7 +62,7 @@ export function Sidebar({ activeIndex, navigation }: SidebarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height, mvs, SIZES, width }) => ({
   column: {
     position: 'absolute',
     left: Platform.OS === 'ios' ? 0 : 0.015 * width,
@@ -71,6 +74,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 1,
   },
-  entry: { padding: SIZES.five * 0.9 },
+  entry: { padding: SIZES.five * 0.9, ...TOUCH_TARGET },
   picture: { width: mvs(37), height: mvs(37) },
-});
+}));

@@ -3,7 +3,8 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { capitalizeWords } from '../rules/boardSteps';
 import type { AnswerOverlay as OverlayKind } from '../rules/judgeAnswer';
 
@@ -16,6 +17,7 @@ export type AnswerOverlayProps = {
 
 export const ENTRANCE_MS = 1500;
 const BACKDROP_FADE_MS = 300;
+const STILL_FADE_MS = 200;
 const KINDS = ['Correct', 'Wrong'] as const satisfies readonly OverlayKind[];
 const PICTURES = { Correct: IMAGES.SuccessDialoge, Wrong: IMAGES.ErrorDialoge } as const;
 const STEP_NAMES = ['Testament', 'Book', 'Chapter', 'Verse'] as const;
@@ -67,7 +69,13 @@ const webEntrances = StyleSheet.create({
     animationDuration: `${BACKDROP_FADE_MS}ms`,
     animationTimingFunction: 'ease-out',
   },
-} as unknown as Record<OverlayKind | 'backdrop', ViewStyle>);
+  // With reduced motion asked for, the card fades in as every dialog then does.
+  still: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${STILL_FADE_MS}ms`,
+    animationTimingFunction: 'ease-out',
+  },
+} as unknown as Record<OverlayKind | 'backdrop' | 'still', ViewStyle>);
 
 /** The same entrances on the native driver: the device animates them without the JavaScript thread. */
 function nativeEntrance(kind: OverlayKind, progress: Animated.Value) {
@@ -112,6 +120,8 @@ export const AnswerOverlay = memo(function AnswerOverlay({
   kind,
   correctOptions,
 }: AnswerOverlayProps) {
+  const styles = useStyles();
+  const isStill = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   const isShown = kind !== null;
 
@@ -120,14 +130,14 @@ export const AnswerOverlay = memo(function AnswerOverlay({
     progress.setValue(0);
     const entrance = Animated.timing(progress, {
       toValue: 1,
-      duration: ENTRANCE_MS,
+      duration: isStill ? STILL_FADE_MS : ENTRANCE_MS,
       easing: Easing.linear,
       useNativeDriver: true,
       isInteraction: false,
     });
     entrance.start();
     return () => entrance.stop();
-  }, [isShown, kind, progress]);
+  }, [isShown, isStill, kind, progress]);
 
   // Kept while hidden, so the texts of the next answer are all that changes.
   const shownKind = kind ?? 'Correct';
@@ -152,7 +162,11 @@ export const AnswerOverlay = memo(function AnswerOverlay({
       <Animated.View
         style={[
           styles.panel,
-          isWeb ? webEntrances[shownKind] : nativeEntrance(shownKind, progress),
+          isWeb
+            ? webEntrances[isStill ? 'still' : shownKind]
+            : isStill
+              ? { opacity: progress }
+              : nativeEntrance(shownKind, progress),
         ]}
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
@@ -162,6 +176,7 @@ export const AnswerOverlay = memo(function AnswerOverlay({
           // Both pictures stay loaded: swapping one source for the other would load it per press.
           <Image
             key={each}
+            alt=""
             source={PICTURES[each]}
             contentFit="fill"
             style={[StyleSheet.absoluteFill, each !== shownKind && styles.hidden]}
@@ -191,7 +206,7 @@ export const AnswerOverlay = memo(function AnswerOverlay({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   cover: { zIndex: 10, alignItems: 'center', justifyContent: 'center' },
   hidden: { display: 'none' },
   // The dimmed background of the game's dialogs.
@@ -217,4 +232,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
-});
+}));

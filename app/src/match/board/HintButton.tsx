@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ImageButton } from '../../ui/ImageButton';
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, width } from '../../ui/theme';
+import { COLORS, themedStyles } from '../../ui/theme';
 
 export type HintButtonProps = {
   label: string;
@@ -27,6 +27,7 @@ export const HintButton = memo(function HintButton({
   onPress,
   isDisabled = count < 1,
 }: HintButtonProps) {
+  const styles = useStyles();
   return (
     <ImageButton
       bigButton
@@ -51,7 +52,7 @@ export const HintButton = memo(function HintButton({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, width }) => ({
   button: { width: 0.2 * width, marginVertical: 6 },
   available: { backgroundColor: COLORS.btnGray },
   usedUp: {
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { ...FONTS.mediumFont12, color: COLORS.white, textAlign: 'center' },
-});
+}));

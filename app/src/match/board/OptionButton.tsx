@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { ImageButton } from '../../ui/ImageButton';
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, SIZES, width } from '../../ui/theme';
+import { COLORS, themedStyles } from '../../ui/theme';
 import { capitalizeWords } from '../rules/boardSteps';
 
 export type OptionButtonProps = {
@@ -18,6 +16,7 @@ export type OptionButtonProps = {
  * follows the press takes its place.
  */
 export function OptionButton({ label, onPress, isDisabled = false, testID }: OptionButtonProps) {
+  const styles = useStyles();
   const shown = capitalizeWords(label);
   return (
     <ImageButton
@@ -27,19 +26,24 @@ export function OptionButton({ label, onPress, isDisabled = false, testID }: Opt
       buttonStyle={styles.button}
       testID={testID}
     >
-      <TextView style={styles.label} numberOfLines={2}>
+      {/* A long book name in a large system font shrinks to fit rather than losing letters. */}
+      <TextView style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
         {shown}
       </TextView>
     </ImageButton>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   button: {
     width: 0.16 * width,
+    // Two lines of a tablet's larger type need more than the button's usual 50.
+    height: 'auto',
+    minHeight: 50,
+    paddingVertical: SIZES.five,
     marginRight: SIZES.ten,
     paddingHorizontal: SIZES.ten,
     backgroundColor: COLORS.btnGray,
   },
   label: { ...FONTS.mediumFont16, color: COLORS.primary, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, SIZES } from '../../ui/theme';
+import { COLORS, themedStyles } from '../../ui/theme';
 import type { BoardOption } from '../rules/boardTypes';
 import { OptionRow } from './OptionRow';
 
@@ -20,6 +20,7 @@ export const StepArea = memo(function StepArea({
   onPressOption,
   isDisabled,
 }: StepAreaProps) {
+  const styles = useStyles();
   return (
     <View style={styles.area}>
       <TextView style={styles.prompt} accessibilityRole="header">
@@ -30,7 +31,7 @@ export const StepArea = memo(function StepArea({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES }) => ({
   area: { flex: 1, justifyContent: 'center', marginLeft: SIZES.fifteen },
   prompt: { ...FONTS.mediumFont18, color: COLORS.white, marginBottom: SIZES.ten },
-});
+}));

@@ -1,17 +1,18 @@
 import type { Difficulty } from '@quorvel/wire';
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BackButton } from '../../ui/BackButton';
 import { ImageButton } from '../../ui/ImageButton';
 import { MyTouchableOpacity } from '../../ui/MyTouchableOpacity';
 import { TextView } from '../../ui/TextView';
-import { COLORS, FONTS, IMAGES, SIZES, height, width } from '../../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
 import type { VerseAnswers } from '../rules/boardTypes';
 import { difficultyDotColorKey } from '../rules/difficultyChoice';
 import { PlayerPicture } from './PlayerPicture';
 import { StepMarks } from './StepMarks';
+import { MIN_TOUCH, TOUCH_TARGET } from '../../ui/touchTarget';
 
 export type MatchHeaderProps = {
   playerName: string;
@@ -39,6 +40,7 @@ const PlayerBlock = memo(function PlayerBlock({
   points,
   verseAns,
 }: Pick<MatchHeaderProps, 'playerName' | 'pictureAddress' | 'points' | 'verseAns'>) {
+  const styles = useStyles();
   return (
     <View style={styles.player}>
       <PlayerPicture address={pictureAddress} />
@@ -58,13 +60,15 @@ const PlayerBlock = memo(function PlayerBlock({
 });
 
 const VerseOrdinal = memo(function VerseOrdinal({ doneVerse }: { doneVerse: number }) {
+  const styles = useStyles();
   return <TextView style={styles.ordinal}>{`Verse ${doneVerse}`}</TextView>;
 });
 
 const ClockBox = memo(function ClockBox({ clock }: { clock: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.clock}>
-      <Image source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
+      <Image alt="" source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
       {clock}
     </View>
   );
@@ -75,6 +79,7 @@ const ReplaceVerseButton = memo(function ReplaceVerseButton({
   isReplaceDisabled,
   onReplaceVerse,
 }: Pick<MatchHeaderProps, 'replaceVerse' | 'isReplaceDisabled' | 'onReplaceVerse'>) {
+  const styles = useStyles();
   return (
     <ImageButton
       disabled={isReplaceDisabled}
@@ -102,6 +107,7 @@ const DifficultyHelps = memo(function DifficultyHelps({
   onOpenDifficulty,
   onOpenPoints,
 }: Pick<MatchHeaderProps, 'selectedDifficulty' | 'onOpenDifficulty' | 'onOpenPoints'>) {
+  const styles = useStyles();
   return (
     <View style={styles.difficulty}>
       <ImageButton
@@ -125,7 +131,7 @@ const DifficultyHelps = memo(function DifficultyHelps({
         accessibilityLabel="How points are scored"
         style={styles.info}
       >
-        <Image source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
+        <Image alt="" source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
       </MyTouchableOpacity>
     </View>
   );
@@ -133,6 +139,7 @@ const DifficultyHelps = memo(function DifficultyHelps({
 
 /** The match header: player, points and marks, verse ordinal, clock and the two header helps. */
 export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <BackButton onPress={props.onBack} />
@@ -158,7 +165,7 @@ export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ FONTS, SIZES, height, width }) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,7 +181,7 @@ const styles = StyleSheet.create({
   ordinal: { ...FONTS.mediumFont16, color: COLORS.white, textTransform: 'uppercase' },
   clock: { alignItems: 'center' },
   timer: { width: height * 0.07, height: height * 0.07 },
-  help: { width: width * 0.16, height: height * 0.11 },
+  help: { width: width * 0.16, height: 'auto', minHeight: Math.max(height * 0.11, MIN_TOUCH) },
   helpReady: { backgroundColor: COLORS.btnGray },
   helpUsedUp: { backgroundColor: COLORS.transparent, borderWidth: 1, borderColor: COLORS.white },
   helpText: { ...FONTS.mediumFont14, color: COLORS.primary, textAlign: 'center' },
@@ -199,6 +206,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.ten / 2,
     marginRight: SIZES.five,
   },
-  info: { marginLeft: SIZES.five },
+  info: { marginLeft: SIZES.five, ...TOUCH_TARGET },
   infoPicture: { width: height * 0.07, height: height * 0.07 },
-});
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { COLORS, IMAGES, height } from '../../ui/theme';
+import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
 
 /** The player's picture, or the stock one when it is missing or cannot be loaded. */
 export const PlayerPicture = memo(function PlayerPicture({ address }: { address: string }) {
+  const styles = useStyles();
   // Keyed by address so a new address gets a fresh try after an old one failed.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const isUsable = address !== '' && failedAddress !== address;
@@ -23,7 +23,7 @@ export const PlayerPicture = memo(function PlayerPicture({ address }: { address:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height }) => ({
   picture: {
     width: height * 0.13,
     height: height * 0.13,
@@ -31,4 +31,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.white,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { IMAGES, height } from '../../ui/theme';
+import { IMAGES, themedStyles } from '../../ui/theme';
 import type { VerseAnswers } from '../rules/boardTypes';
 
 const STEPS = [
@@ -20,16 +20,22 @@ function stateText(mark: boolean | null): string {
 
 // Memoised per mark: an answer changes one mark, and the other three pictures stay as they are.
 const StepMark = memo(function StepMark({ name, mark }: { name: string; mark: boolean | null }) {
+  const styles = useStyles();
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`${name}: ${stateText(mark)}`}>
       {/* The theme names these pictures by the text of the mark: "true", "false", "null". */}
-      <Image source={IMAGES[String(mark) as 'true' | 'false' | 'null']} style={styles.mark} />
+      <Image
+        alt=""
+        source={IMAGES[String(mark) as 'true' | 'false' | 'null']}
+        style={styles.mark}
+      />
     </View>
   );
 });
 
 /** One mark per step of the verse in play; each is announced in words, not by its picture alone. */
 export const StepMarks = memo(function StepMarks({ verseAns }: { verseAns: VerseAnswers }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {STEPS.map(([step, name]) => (
@@ -39,7 +45,7 @@ export const StepMarks = memo(function StepMarks({ verseAns }: { verseAns: Verse
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ height }) => ({
   row: { flexDirection: 'row', gap: 2, marginTop: 2 },
   mark: { width: height * 0.05, height: height * 0.05 },
-});
+}));

@@ -1,5 +1,7 @@
 import type { ImageRequireSource } from 'react-native';
 
+import { atDensity } from './atDensity';
+
 /**
  * Named pictures. `true`, `false` and `null` are looked up with the text of an answer state,
  * and `danger`/`success` with a prompt type, so these keys must stay exactly as they are.
@@ -51,7 +53,11 @@ const pictures = {
 
 export type ImageName = keyof typeof pictures;
 
-export const IMAGES: { readonly [Name in ImageName]: ImageRequireSource } = pictures;
+export const IMAGES: { readonly [Name in ImageName]: ImageRequireSource } = Object.fromEntries(
+  Object.entries(pictures).map(([name, source]) => [name, atDensity(source)]),
+) as Record<ImageName, ImageRequireSource>;
 
 /** The logout button's picture lies beside the named ones but is not looked up by name. */
-export const LOGOUT_PICTURE: ImageRequireSource = require('../../assets/images/logout.png');
+export const LOGOUT_PICTURE: ImageRequireSource = atDensity(
+  require('../../assets/images/logout.png'),
+);

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import { COLORS, FONTFAMILY } from './colors';
 
 export type WindowSize = { width: number; height: number };
@@ -34,7 +36,16 @@ export function defaultScaleFactor(os: string): number {
   return os === 'android' ? 0.7 : 0.5;
 }
 
-export function makeSizes({ width, height }: WindowSize) {
+/**
+ * Type follows the short side, but no further than a 16:9 window's: on a squarer window (a
+ * 4:3 tablet) text sized from the short side outgrew boxes sized from the long side.
+ */
+export function typeSide({ width, height }: WindowSize): number {
+  return Math.min(height, (width * 9) / 16);
+}
+
+export function makeSizes({ width, height: windowHeight }: WindowSize) {
+  const height = typeSide({ width, height: windowHeight });
   return {
     five: 0.0055 * width,
     ten: 0.011 * width,
@@ -94,3 +105,39 @@ export function makeFonts(sizes: Sizes) {
 }
 
 export type Fonts = ReturnType<typeof makeFonts>;
+
+export function makeCommonStyles(mvs: Scale['mvs']) {
+  return {
+    rowDirection: { flexDirection: 'row', alignItems: 'center' },
+    rowDirectionWithSpaceBTW: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    left10: { marginLeft: mvs(10) },
+    left12: { marginLeft: mvs(12) },
+    left20: { marginLeft: mvs(20) },
+  } as const satisfies Record<string, ViewStyle>;
+}
+
+/** Everything the screens size themselves with, for one window. */
+export type Theme = WindowSize &
+  Scale & {
+    SIZES: Sizes;
+    FONTS: Fonts;
+    COMMON_STYLES: ReturnType<typeof makeCommonStyles>;
+  };
+
+export function makeTheme(reported: WindowSize, os: string): Theme {
+  const { width, height } = windowMetrics(reported);
+  const scale = makeScale(reported.height, defaultScaleFactor(os));
+  const SIZES = makeSizes({ width, height });
+  return {
+    width,
+    height,
+    ...scale,
+    SIZES,
+    FONTS: makeFonts(SIZES),
+    COMMON_STYLES: makeCommonStyles(scale.mvs),
+  };
+}
