@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import { canVibrate, hapticClick } from '../platform/haptics';
 import { setSoundOn, setVibrationOn, useAppDispatch, useAppSelector } from '../store';

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AppState } from 'react-native';
 
 import { TextView } from '../ui/TextView';
 import { COLORS, themedStyles } from '../ui/theme';

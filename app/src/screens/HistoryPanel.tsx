@@ -1,6 +1,6 @@
 import { HISTORY_LIMITS } from '@quorvel/wire';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { service } from '../api/service';
 import { useApi } from '../api/useApi';
