@@ -4,14 +4,14 @@
 import { parseArgs } from 'node:util';
 
 import type { Request } from 'autocannon';
-import type { FastifyInstance } from 'fastify';
 import { CompiledQuery, sql } from 'kysely';
-import { API_PREFIX, ENDPOINTS } from '@quorvel/wire';
+import { API_PREFIX } from '@quorvel/wire';
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { createDatabase, type Storage } from '../src/db/createDatabase';
 import { lastTenAverages } from '../src/db/results';
+import { answer, bearer, path, signIn } from './benchRequests';
 import { type Figures, measureRoute } from './measureRoute';
 import { benchPostgres } from './throwawayPostgres';
 
@@ -19,9 +19,6 @@ const TOTAL = 1_000_000;
 const MEASURED_EVERY = 5;
 const MEASURED_UNTIL = 500_000;
 const OTHER_PLAYERS = 1_000;
-
-const path = (name: keyof typeof ENDPOINTS) => `${API_PREFIX}${ENDPOINTS[name]}`;
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 function options() {
   const { values } = parseArgs({
@@ -52,16 +49,6 @@ async function startServer(storage: Storage) {
   };
   const app = await buildApp(config, { storage });
   return { app, address: await app.listen({ host: '127.0.0.1', port: 0 }) };
-}
-
-async function signIn(app: FastifyInstance, uid: string): Promise<string> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: path('googleSignIn'),
-    payload: { uid, name: `Bench ${uid}`, email: '', profile_picture: '', verified_by: 'Google' },
-  });
-  if (reply.statusCode !== 200) throw new Error(`sign-in: ${reply.statusCode} ${reply.body}`);
-  return reply.json<{ body: string }>().body;
 }
 
 async function playerId(storage: Storage, uid: string): Promise<string> {
@@ -117,17 +104,6 @@ async function explainStats(storage: Storage, url: string, id: string): Promise<
   } finally {
     await spy.db.destroy();
   }
-}
-
-async function answer(address: string, request: Request): Promise<unknown> {
-  const reply = await fetch(`${address}${request.path}`, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${request.method} ${request.path}: ${reply.status} ${text}`);
-  return (JSON.parse(text) as { body: unknown }).body;
 }
 
 const { warmupSeconds, ...load } = options();

@@ -8,11 +8,11 @@ import { parseArgs } from 'node:util';
 
 import type { Request } from 'autocannon';
 import SQLite from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, ENDPOINTS, envelopeSchema, MODES, verseListSchema } from '@quorvel/wire';
+import { API_PREFIX, envelopeSchema, MODES, verseListSchema } from '@quorvel/wire';
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { answer, bearer, path, signIn } from './benchRequests';
 import { type Figures, type Load, measureRoute } from './measureRoute';
 import { measureSteady } from './steadyLoad';
 import { type SeedPlan, type Seeded, seedResults } from './seedResults';
@@ -66,9 +66,7 @@ const CHECKED_LISTS = 200;
 
 const GOALS = { verseThroughputRatio: 0.5, verseSteadyP99Ms: 5 };
 
-const path = (name: keyof typeof ENDPOINTS) => `${API_PREFIX}${ENDPOINTS[name]}`;
 const HEALTH = `${API_PREFIX}health`;
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 const count = (n: number) => n.toLocaleString('en-US');
 
 async function startServer(file: string) {
@@ -83,34 +81,12 @@ async function startServer(file: string) {
   return { app, address };
 }
 
-async function signIn(app: FastifyInstance, uid: string): Promise<string> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: path('googleSignIn'),
-    payload: { uid, name: `Bench ${uid}`, email: '', profile_picture: '', verified_by: 'Google' },
-  });
-  if (reply.statusCode !== 200) throw new Error(`sign-in: ${reply.statusCode} ${reply.body}`);
-  return reply.json<{ body: string }>().body;
-}
-
 function playerIdOf(database: SQLite.Database, uid: string): string {
   const row = database
     .prepare(`select id from players where provider = 'Google' and subject = ?`)
     .get(uid) as { id: string } | undefined;
   if (!row) throw new Error(`no player for ${uid}`);
   return row.id;
-}
-
-/** One request before the load: figures of a route that answers 401 or 400 would be worthless. */
-async function answer(address: string, request: Request): Promise<unknown> {
-  const reply = await fetch(`${address}${request.path}`, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${request.method} ${request.path}: ${reply.status} ${text}`);
-  return (JSON.parse(text) as { body: unknown }).body;
 }
 
 /** Replies the app would refuse make any throughput figure worthless. */
