@@ -109,6 +109,15 @@ export async function startMatch(
 }
 
 /** Collects every result record the page posts from now on, in order. */
+/** Picks a difficulty in the dialog that is open, and waits until it is closed and in force. */
+export async function chooseDifficulty(page: Page, difficulty: 'Easy' | 'Medium' | 'Hard') {
+  const title = page.getByText('Select Difficulty', { exact: true });
+  await title.waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${difficulty}(, selected)?$`) }).click();
+  await title.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: `Difficulty: ${difficulty}` }).waitFor();
+}
+
 export function recordSubmissions(page: Page): unknown[] {
   const records: unknown[] = [];
   page.on('request', (request) => {

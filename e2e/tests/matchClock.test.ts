@@ -17,6 +17,7 @@ import {
   shownLabels,
   startMatch,
   waitForStep,
+  chooseDifficulty,
 } from '../support/match';
 import { signedInSession } from '../support/signedInSession';
 
@@ -38,14 +39,6 @@ async function setTabHidden(page: Page, isHidden: boolean) {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${isHidden} });
     document.dispatchEvent(new Event('visibilitychange'));
   `);
-}
-
-async function chooseDifficulty(page: Page, difficulty: 'Easy' | 'Medium' | 'Hard') {
-  const title = page.getByText('Select Difficulty', { exact: true });
-  await title.waitFor();
-  await page.getByRole('button', { name: new RegExp(`^${difficulty}(, selected)?$`) }).click();
-  await title.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: `Difficulty: ${difficulty}` }).waitFor();
 }
 
 describe('the match clock keeps real time', () => {

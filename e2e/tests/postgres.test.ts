@@ -24,6 +24,7 @@ import {
   shownLabels,
   startMatch,
   waitForStep,
+  chooseDifficulty,
 } from '../support/match';
 import { startServer, type RunningServer } from '../support/startServer';
 
@@ -77,10 +78,7 @@ describe(
       await page.getByText('Hester Vane', { exact: true }).waitFor();
 
       const verse = (await startMatch(page, 'Sudden Death'))[0]!;
-      const title = page.getByText('Select Difficulty', { exact: true });
-      await title.waitFor();
-      await page.getByRole('button', { name: /^Easy(, selected)?$/ }).click();
-      await title.waitFor({ state: 'detached' });
+      await chooseDifficulty(page, 'Easy');
       await waitForStep(page, 1, verse);
       await optionButton(page, rightOption(verse.testaments).option).click();
       await answerOverlay(page, 'Correct').waitFor();

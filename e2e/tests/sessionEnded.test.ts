@@ -20,6 +20,7 @@ import {
   shownLabels,
   startMatch,
   waitForStep,
+  chooseDifficulty,
 } from '../support/match';
 import { playerBrowser } from '../support/playerBrowser';
 
@@ -65,10 +66,7 @@ describe('a session ended on the server', () => {
     const { page, pageErrors } = await shared.newPlayer(t, [/status of 401/]);
     const firstToken = await savedToken(page);
     const verse = (await startMatch(page, 'Sudden Death'))[0]!;
-    const difficulty = page.getByText('Select Difficulty', { exact: true });
-    await difficulty.waitFor();
-    await page.getByRole('button', { name: /^Easy(, selected)?$/ }).click();
-    await difficulty.waitFor({ state: 'detached' });
+    await chooseDifficulty(page, 'Easy');
     await waitForStep(page, 1, verse);
     await optionButton(page, rightOption(verse.testaments).option).click();
     await answerOverlay(page, 'Correct').waitFor();

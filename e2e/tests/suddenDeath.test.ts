@@ -16,21 +16,12 @@ import {
   waitForStep,
   recordSubmissions,
   type VerseRecord,
+  chooseDifficulty,
 } from '../support/match';
 import { signedInSession } from '../support/signedInSession';
 
 describe('a sudden-death match', () => {
   const session = signedInSession();
-
-  async function chooseDifficulty(difficulty: 'Easy' | 'Medium' | 'Hard') {
-    const title = session.page.getByText('Select Difficulty', { exact: true });
-    await title.waitFor();
-    await session.page
-      .getByRole('button', { name: new RegExp(`^${difficulty}(, selected)?$`) })
-      .click();
-    await title.waitFor({ state: 'detached' });
-    await session.page.getByRole('button', { name: `Difficulty: ${difficulty}` }).waitFor();
-  }
 
   /** A shown option that is not the right one. */
   async function wrongLabel(verse: VerseRecord, options: 'testaments' | 'books') {
@@ -51,7 +42,7 @@ describe('a sudden-death match', () => {
       'difficulty',
       session.page.getByText('Select Difficulty', { exact: true }),
     );
-    await chooseDifficulty('Medium');
+    await chooseDifficulty(session.page, 'Medium');
 
     await waitForStep(session.page, 1, verse);
     await optionButton(session.page, rightOption(verse.testaments).option).click();
@@ -104,7 +95,7 @@ describe('a sudden-death match', () => {
     const verse = ((await (await newList).json()) as { body: { verse: VerseRecord }[] }).body[0]!
       .verse;
 
-    await chooseDifficulty('Hard');
+    await chooseDifficulty(session.page, 'Hard');
     await waitForStep(session.page, 1, verse);
     await waitForStill(session.page.getByTestId('verse-panel'));
     await session.page.getByText('Verse 1', { exact: true }).waitFor();
