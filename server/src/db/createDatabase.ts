@@ -85,7 +85,7 @@ const UNBUILT_DRIVER =
 
 /** The start-up message for an SQLite file that could not be opened. */
 export function describeOpenFailure(path: string, error: unknown): string {
-  const reason = error instanceof Error ? error.message : String(error);
+  const reason = reasonOf(error);
   if (UNBUILT_DRIVER.test(reason)) {
     return `the SQLite driver is not built for Node.js ${process.versions.node}: run npm rebuild better-sqlite3 (${reason.split('\n')[0]})`;
   }
