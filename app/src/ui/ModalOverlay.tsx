@@ -12,6 +12,7 @@ import {
 import { View as AnimatableView, type Animation } from 'react-native-animatable';
 
 import { COLORS } from './theme';
+import { useReducedMotion } from './useReducedMotion';
 
 export type EntranceAnimation = Animation;
 
@@ -35,6 +36,16 @@ export type ModalOverlayProps = {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** With reduced motion every bounce, shake and slide becomes a short fade. */
+export const STILL_ENTRANCE = {
+  animationIn: 'fadeIn',
+  animationInTiming: 200,
+  backdropTransitionInTiming: 200,
+} as const;
+
+/** With reduced motion an overlay that leaves with a slide fades out instead. */
+const STILL_EXIT = { animationOut: 'fadeOut', animationOutTiming: 200 } as const;
+
 /**
  * A full-screen overlay with a dimmed background and a named entrance for its content, on the
  * platform's own modal. It has no exit animation: a dialog is closed by removing it, and it
@@ -43,16 +54,29 @@ const useNativeDriver = Platform.OS !== 'web';
 export function ModalOverlay({
   isVisible,
   children,
-  animationIn = 'slideInUp',
-  animationInTiming = 300,
-  animationOut,
-  animationOutTiming = 300,
+  animationIn: askedIn = 'slideInUp',
+  animationInTiming: askedInTiming = 300,
+  animationOut: askedOut,
+  animationOutTiming: askedOutTiming = 300,
   backdropOpacity = 0.7,
-  backdropTransitionInTiming = 300,
+  backdropTransitionInTiming: askedBackdropTiming = 300,
   onBackdropPress,
   onBackButtonPress,
   style,
 }: ModalOverlayProps) {
+  // Every overlay, dialogs and the loading cover alike, honours the system's reduced motion.
+  const isStill = useReducedMotion();
+  const { animationIn, animationInTiming, backdropTransitionInTiming } = isStill
+    ? STILL_ENTRANCE
+    : {
+        animationIn: askedIn,
+        animationInTiming: askedInTiming,
+        backdropTransitionInTiming: askedBackdropTiming,
+      };
+  const { animationOut, animationOutTiming } =
+    isStill && askedOut
+      ? STILL_EXIT
+      : { animationOut: askedOut, animationOutTiming: askedOutTiming };
   const [dim] = useState(() => new Animated.Value(0));
   const window = useWindowDimensions();
   const content = useRef<AnimatableView>(null);

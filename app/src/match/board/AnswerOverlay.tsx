@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { STILL_ENTRANCE } from '../../ui/ModalOverlay';
 import { TextView } from '../../ui/TextView';
 import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
@@ -17,7 +18,8 @@ export type AnswerOverlayProps = {
 
 export const ENTRANCE_MS = 1500;
 const BACKDROP_FADE_MS = 300;
-const STILL_FADE_MS = 200;
+// With reduced motion the card fades in as every dialog then does.
+const STILL_FADE_MS = STILL_ENTRANCE.animationInTiming;
 const KINDS = ['Correct', 'Wrong'] as const satisfies readonly OverlayKind[];
 const PICTURES = { Correct: IMAGES.SuccessDialoge, Wrong: IMAGES.ErrorDialoge } as const;
 const STEP_NAMES = ['Testament', 'Book', 'Chapter', 'Verse'] as const;
