@@ -15,7 +15,7 @@ import { useStoreRestored } from '../store/useStoreRestored';
 import { GestureRoot } from '../ui/GestureRoot';
 import { loadIconFonts } from '../ui/iconFonts';
 import { Backdrop } from './Backdrop';
-import { MainNavigation } from './MainNavigation';
+import { isTokenSet, MainNavigation, preloadSignedInScreens } from './MainNavigation';
 import { Splash } from './Splash';
 import { TEXT_FONT_FILES } from './textFontFiles';
 
@@ -57,6 +57,13 @@ export function AppRoot({ store }: { store: AppStore }) {
     const timer = setTimeout(() => setIsSplashShown(false), splashTimeLeft(pageSplashAgeMs()));
     return () => clearTimeout(timer);
   }, []);
+
+  // A stored token leads to Home: its screens arrive while the splash is still up.
+  useEffect(() => {
+    if (isRestored && isTokenSet(store.getState().user.token)) {
+      preloadSignedInScreens().catch(() => undefined);
+    }
+  }, [isRestored, store]);
 
   // Every pass, with the same values, so nothing else can leave them changed.
   useEffect(() => {
