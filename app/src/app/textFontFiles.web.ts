@@ -4,6 +4,6 @@ import { FONTFAMILY } from '../ui/theme';
 // their way while the script is: WOFF2 cut down to the Latin scripts, about 11 KB a face against
 // 150 KB of TrueType. A letter outside them is drawn by the browser's own face.
 export const TEXT_FONT_FILES = {
-  [FONTFAMILY.Bold]: '/fonts/Poppins-Bold.woff2',
-  [FONTFAMILY.Medium]: '/fonts/Poppins-Medium.woff2',
+  [FONTFAMILY.Bold]: '/fonts/Poppins-Bold-178af70c45176915aeaf90688216a7cf.woff2',
+  [FONTFAMILY.Medium]: '/fonts/Poppins-Medium-06d9d70288606ffe20e89c888cb45faf.woff2',
 };

@@ -1,9 +1,20 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { TEXT_FONT_FILES } from '../../app/textFontFiles.web';
 import { isDoubleSize, splashPictureUri } from './splashPictures.web';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
+const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
+
+/** The file the page serves at `uri`, after checking its name carries its own content hash. */
+function servedFile(uri: string): Buffer {
+  const body = readFileSync(join(publicDir, uri));
+  const named = /-([0-9a-f]{32})\.[a-z0-9]+$/.exec(uri)?.[1];
+  expect({ uri, hash: named }).toEqual({ uri, hash: createHash('md5').update(body).digest('hex') });
+  return body;
+}
 
 describe("the page splash's pictures, as the app names them", () => {
   test.each([
@@ -17,16 +28,30 @@ describe("the page splash's pictures, as the app names them", () => {
     expect(isDoubleSize(width, height, ratio)).toBe(expected);
   });
 
-  test('every address the app names is a file the page ships, and the page names it too', () => {
-    const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
+  test('every address the app names is a WebP the page ships under its content hash, and names too', () => {
     for (const name of ['Logo', 'sky', 'stars', 'oont'] as const) {
       for (const isDouble of [false, true]) {
         const uri = splashPictureUri(name, isDouble);
-        expect(readFileSync(join(publicDir, uri)).subarray(8, 12).toString('latin1')).toBe('WEBP');
+        expect(servedFile(uri).subarray(8, 12).toString('latin1')).toBe('WEBP');
         expect(page).toContain(uri);
       }
     }
     // The page's media rule is the one the app applies.
     expect(page).toContain('(min-resolution: 1.5dppx), (min-width: 1001px), (min-height: 461px)');
+  });
+
+  test('the text faces the app loads are the WOFF2 files the page preloads', () => {
+    for (const uri of Object.values(TEXT_FONT_FILES)) {
+      expect(servedFile(uri).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(page).toMatch(new RegExp(`rel="preload"\\s+href="${uri}"\\s+as="font"`));
+    }
+  });
+
+  test('no file in the page folders is left unnamed by the page', () => {
+    for (const folder of ['splash', 'fonts']) {
+      for (const file of readdirSync(join(publicDir, folder))) {
+        expect(page).toContain(`/${folder}/${file}`);
+      }
+    }
   });
 });
