@@ -15,7 +15,12 @@ import { useStoreRestored } from '../store/useStoreRestored';
 import { GestureRoot } from '../ui/GestureRoot';
 import { loadIconFonts } from '../ui/iconFonts';
 import { Backdrop } from './Backdrop';
-import { isTokenSet, MainNavigation, preloadSignedInScreens } from './MainNavigation';
+import {
+  areSignedInScreensLoaded,
+  isTokenSet,
+  MainNavigation,
+  preloadSignedInScreens,
+} from './MainNavigation';
 import { Splash } from './Splash';
 import { TEXT_FONT_FILES } from './textFontFiles';
 
@@ -58,12 +63,29 @@ export function AppRoot({ store }: { store: AppStore }) {
     return () => clearTimeout(timer);
   }, []);
 
-  // A stored token leads to Home: its screens arrive while the splash is still up.
+  // A stored token leads to Home, whose screens come in a chunk of their own: the splash stays
+  // until they are here, so a slow link shows the splash rather than a spinner. Only at start: a
+  // sign-in later waits on the sign-in screen's own progress. A chunk that cannot be fetched ends
+  // the wait, and Home then offers its retry.
+  const [hasShownFirstScreen, setHasShownFirstScreen] = useState(false);
+  const [hasHomeChunkSettled, setHasHomeChunkSettled] = useState(false);
+  const isWaitingForHome =
+    !hasShownFirstScreen &&
+    !hasHomeChunkSettled &&
+    isRestored &&
+    isTokenSet(store.getState().user.token) &&
+    !areSignedInScreensLoaded();
   useEffect(() => {
-    if (isRestored && isTokenSet(store.getState().user.token)) {
-      preloadSignedInScreens().catch(() => undefined);
-    }
-  }, [isRestored, store]);
+    if (!isWaitingForHome) return undefined;
+    let isMounted = true;
+    const settle = () => {
+      if (isMounted) setHasHomeChunkSettled(true);
+    };
+    preloadSignedInScreens().then(settle, settle);
+    return () => {
+      isMounted = false;
+    };
+  }, [isWaitingForHome]);
 
   // Every pass, with the same values, so nothing else can leave them changed.
   useEffect(() => {
@@ -79,12 +101,16 @@ export function AppRoot({ store }: { store: AppStore }) {
   const areFontsSettled = isFontLoaded || fontError !== null;
   // The splash outlasts its time while the text faces are still on their way: a screen drawn in
   // the fallback face would jump when they arrive.
-  const isSplashKept = isSplashShown || !areFontsSettled;
+  const isSplashKept = hasShownFirstScreen
+    ? false
+    : isSplashShown || !areFontsSettled || isWaitingForHome;
   const isFirstScreenShown = isRestored && !isSplashKept;
 
   // Before the paint that shows the first screen, so the two never both show nor neither does.
   useLayoutEffect(() => {
-    if (isFirstScreenShown) removePageSplash();
+    if (!isFirstScreenShown) return;
+    removePageSplash();
+    setHasShownFirstScreen(true);
   }, [isFirstScreenShown]);
 
   return (

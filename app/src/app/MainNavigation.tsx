@@ -36,6 +36,10 @@ const RandomMatchIntro = lazyScreen(signedIn, (screens) => screens.RandomMatchIn
 export function preloadSignedInScreens(): Promise<unknown> {
   return signedIn.load();
 }
+
+export function areSignedInScreensLoaded(): boolean {
+  return signedIn.loaded() !== undefined;
+}
 const linking = devLinking(__DEV__);
 
 // The backdrop of the root screen shows through the container, the stack and every card.
