@@ -105,12 +105,12 @@ export function AppRoot({ store }: { store: AppStore }) {
     ? false
     : isSplashShown || !areFontsSettled || isWaitingForHome;
   const isFirstScreenShown = isRestored && !isSplashKept;
+  // Remembered in the same pass, so nothing can bring the splash back once a screen has shown.
+  if (isFirstScreenShown && !hasShownFirstScreen) setHasShownFirstScreen(true);
 
   // Before the paint that shows the first screen, so the two never both show nor neither does.
   useLayoutEffect(() => {
-    if (!isFirstScreenShown) return;
-    removePageSplash();
-    setHasShownFirstScreen(true);
+    if (isFirstScreenShown) removePageSplash();
   }, [isFirstScreenShown]);
 
   return (
