@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TEXT_FONT_FILES } from '../../app/textFontFiles.web';
-import { isDoubleSize, splashPictureUri } from './splashPictures.web';
+import { splashPictureScale, splashPictureUri } from './splashPictures.web';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
 const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
@@ -18,26 +18,34 @@ function servedFile(uri: string): Buffer {
 
 describe("the page splash's pictures, as the app names them", () => {
   test.each([
-    ['an ordinary phone', 844, 390, 1, false],
-    ['a dense phone', 844, 390, 3, true],
-    ['a 1.5x screen', 844, 390, 1.5, true],
-    ['a wide desktop window', 1280, 390, 1, true],
-    ['a tall window', 844, 700, 1, true],
-    ['the largest 1x window', 1000, 460, 1, false],
-  ])('%s draws the 2x files: %s', (_name, width, height, ratio, expected) => {
-    expect(isDoubleSize(width, height, ratio)).toBe(expected);
+    ['an ordinary phone', 844, 390, 1, 1],
+    ['the largest 1x window', 1000, 460, 1, 1],
+    ['a wide desktop window', 1280, 390, 1, 2],
+    ['a tall window', 844, 700, 1, 2],
+    ['a 1.5x phone', 844, 390, 1.5, 2],
+    ['a 2x phone', 844, 390, 2, 2],
+    ['a 3x phone', 844, 390, 3, 3],
+    ['a 2x tablet', 1366, 1024, 2, 3],
+  ])('%s draws the pictures at %px', (_name, width, height, ratio, expected) => {
+    expect(splashPictureScale(width, height, ratio)).toBe(expected);
   });
 
   test('every address the app names is a WebP the page ships under its content hash, and names too', () => {
     for (const name of ['Logo', 'sky', 'stars', 'oont'] as const) {
-      for (const isDouble of [false, true]) {
-        const uri = splashPictureUri(name, isDouble);
+      for (const scale of [1, 2, 3] as const) {
+        const uri = splashPictureUri(name, scale);
         expect(servedFile(uri).subarray(8, 12).toString('latin1')).toBe('WEBP');
         expect(page).toContain(uri);
       }
     }
-    // The page's media rule is the one the app applies.
-    expect(page).toContain('(min-resolution: 1.5dppx), (min-width: 1001px), (min-height: 461px)');
+    // The page's media rules are the ones the app applies.
+    const squeezed = page.replace(/\s+/g, ' ');
+    expect(squeezed).toContain(
+      '(min-resolution: 1.5dppx), (min-width: 1001px), (min-height: 461px)',
+    );
+    expect(squeezed).toContain(
+      '(min-resolution: 2.5dppx), (min-resolution: 1.5dppx) and (min-width: 1001px), (min-resolution: 1.5dppx) and (min-height: 461px)',
+    );
   });
 
   test('the text faces the app loads are the WOFF2 files the page preloads', () => {
