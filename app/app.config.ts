@@ -128,6 +128,10 @@ const config: ExpoConfig = {
       : '@react-native-google-signin/google-signin',
   ],
   extra: { variant },
+  // The web build's split-off code is grouped by the chunks that need it: the default puts every
+  // module two lazy chunks share into one file loaded at start, which brought the schema library
+  // and the HTTP client back into the start-up script.
+  experiments: { chunking: { mode: 'granular' } },
 };
 
 export default config;

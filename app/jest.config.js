@@ -1,10 +1,28 @@
 const path = require('path');
 
+const expoPreset = require('jest-expo/jest-preset');
+
 const root = path.resolve(__dirname, '..');
+
+const SCRIPT_FILES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPT_FILES];
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    [SCRIPT_FILES]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve('./jest/dynamicImportAsRequire'),
+        ],
+      },
+    ],
+  },
   setupFiles: [require.resolve('react-native-gesture-handler/jestSetup.js')],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [

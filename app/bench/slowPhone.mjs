@@ -3,6 +3,8 @@ import { createServer, request as forward } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { IMMUTABLE, isContentHashed } from '../../server/src/web/serveWebBuild.ts';
+
 /**
  * A mid-range phone on a weak mobile link: the CPU four times slower than this machine's, and
  * 1.6 Mbps down, 750 kbps up, 150 ms of latency on every request.
@@ -53,8 +55,8 @@ const TYPES = {
   '.lottie': 'application/zip',
 };
 
-// What a web server's compression handles: text, scripts, fonts and WASM. Pictures and zips are
-// compressed already, and gzip would only add to them.
+// What the game server's compression handles (the types its MIME table marks compressible): text,
+// scripts, fonts other than WOFF2, WASM and icons. Pictures, WOFF2 and zips are compressed already.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -65,6 +67,7 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
   '.wasm',
+  '.ico',
 ]);
 
 function filesOf(root) {
@@ -134,7 +137,8 @@ export async function serveCompressed(webRoot, apiBaseUrl) {
     outgoing.writeHead(200, {
       'content-type': file.type,
       'content-length': file.body.length,
-      'cache-control': 'no-cache',
+      // As the game server says it: files named by their content never change.
+      'cache-control': isContentHashed(url.pathname) ? IMMUTABLE : 'no-cache',
       ...(file.isCompressed ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
     outgoing.end(file.body);

@@ -241,8 +241,10 @@ export async function pictureDensities(page: Page): Promise<PictureDensity[]> {
           rect.bottom > 0 &&
           rect.left < window.innerWidth &&
           rect.top < window.innerHeight;
-        // Only the app's own art: a player's uploaded picture is whatever size they gave.
-        return isOnScreen && new URL(image.src).pathname.startsWith('/assets/');
+        // Only the app's own art (the bundle's, and the page splash's that the backdrop shares):
+        // a player's uploaded picture is whatever size they gave.
+        const { pathname } = new URL(image.src);
+        return isOnScreen && (pathname.startsWith('/assets/') || pathname.startsWith('/splash/'));
       })
       .map((image) => {
         const rect = image.getBoundingClientRect();

@@ -1,8 +1,6 @@
 import type { SignInRecord } from '@quorvel/wire';
 import { useState } from 'react';
 
-import { sendUnsentResult } from '../api/sendUnsentResult';
-import { service } from '../api/service';
 import { useApi } from '../api/useApi';
 import { settings } from '../app/settings';
 import { getAppleCredentialState, signInWithApple } from '../platform/appleSignIn';
@@ -23,6 +21,13 @@ const GOOGLE_FAILURE_LINES: Record<Exclude<GoogleFailureCode, 'other'>, string> 
   playServicesNotAvailable: 'Play services not available',
 };
 
+// The server client and its record checks are much of the weight of the start-up script, and the
+// sign-in screen needs them only once a button is pressed; they load then.
+async function logIn(record: SignInRecord) {
+  const { service } = await import('../api/service');
+  return service.logIn(record);
+}
+
 function textMember(record: Record<string, unknown>, key: string): string {
   const value = record[key];
   return typeof value === 'string' ? value : '';
@@ -32,7 +37,7 @@ function textMember(record: Record<string, unknown>, key: string): string {
 export function useSignIn() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { requestCall, loading } = useApi(service.logIn);
+  const { requestCall, loading } = useApi(logIn);
   const [isBusy, setIsBusy] = useState(false);
 
   async function sendSignIn(record: SignInRecord, loginType: 'Google' | 'Apple') {
@@ -41,7 +46,11 @@ export function useSignIn() {
       dispatch(setSignedInAs(`${record.verified_by}:${record.uid}`));
       dispatch(setToken(reply.body ?? null));
       dispatch(setLoginType(loginType));
-      void sendUnsentResult(store);
+      void import('../api/sendUnsentResult')
+        .then((module) => module.sendUnsentResult(store))
+        .catch((error: unknown) =>
+          debugLog('The kept result was not sent', describeFailure(error)),
+        );
     } catch (error) {
       debugLog('Sign-in failed', describeFailure(error));
     }

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 export const FAILURE_TEXTS = {
   beforeSending: 'Something went wrong',
   unreadableReply: 'The game server sent a reply this app cannot read',
@@ -22,13 +20,27 @@ export class ApiFailure extends Error {
   }
 }
 
+type HttpClientError = Error & { response?: { status?: number }; request?: unknown };
+
+/**
+ * The HTTP client marks its errors the way its own `isAxiosError` reads them; reading the mark
+ * here keeps the client itself out of the start-up script, which shows failures before any call.
+ */
+function isHttpClientError(error: unknown): error is HttpClientError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /**
  * A failure that never got as far as a request (a broken request step, a bad option) has no text
  * worth showing; HTTP and network failures keep the HTTP client's own description.
  */
 export function toApiFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  if (isAxiosError(error) && (error.response || error.request)) {
+  if (isHttpClientError(error) && (error.response || error.request)) {
     return new ApiFailure(error.message, error.response?.status ?? null);
   }
   return new ApiFailure(FAILURE_TEXTS.beforeSending);

@@ -1,3 +1,5 @@
+// Before any record here is parsed.
+import '../app/zodWithoutEval';
 import {
   accessTokenSchema,
   ENDPOINT_METHODS,

@@ -3,11 +3,12 @@ import { useFonts } from 'expo-font';
 
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { lockLandscape } from '../platform/orientation';
+import { hasPageSplash, pageSplashAgeMs, removePageSplash } from '../platform/pageSplash';
 import { styleStatusBar } from '../platform/statusBar';
 import { getStoredItem } from '../platform/storage';
 import { initialRootState, makeStore } from '../store';
 import { loadIconFonts } from '../ui/iconFonts';
-import { AppRoot, SPLASH_MS } from './App';
+import { AppRoot, SPLASH_MS, splashTimeLeft } from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 // No native side here to report the insets, so the provider gets fixed ones.
@@ -20,6 +21,11 @@ jest.mock('../ui/iconFonts', () => ({ loadIconFonts: jest.fn() }));
 jest.mock('../platform/googleSignIn', () => ({ configureGoogleSignIn: jest.fn() }));
 jest.mock('../platform/orientation', () => ({ lockLandscape: jest.fn() }));
 jest.mock('../platform/statusBar', () => ({ styleStatusBar: jest.fn() }));
+jest.mock('../platform/pageSplash', () => ({
+  hasPageSplash: jest.fn(),
+  pageSplashAgeMs: jest.fn(),
+  removePageSplash: jest.fn(),
+}));
 jest.mock('../platform/storage', () => ({
   getStoredItem: jest.fn(),
   setStoredItem: jest.fn(async () => {}),
@@ -80,6 +86,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   fontState = [true, null];
   jest.mocked(useFonts).mockImplementation(() => fontState);
+  jest.mocked(hasPageSplash).mockReturnValue(false);
+  jest.mocked(pageSplashAgeMs).mockReturnValue(null);
   jest.mocked(getStoredItem).mockImplementation(
     () =>
       new Promise((resolve) => {
@@ -112,6 +120,50 @@ describe('cold start', () => {
     // The splash never comes back.
     await advance(10_000);
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
+
+describe('in a browser, after the splash the page painted', () => {
+  test.each([
+    [null, 0],
+    [0, 0],
+    [750, 750],
+    [SPLASH_MS, SPLASH_MS],
+    [SPLASH_MS + 900, SPLASH_MS],
+  ])('shown for %p ms leaves the rest of the splash time', (shownFor, used) => {
+    expect(splashTimeLeft(shownFor)).toBe(SPLASH_MS - used);
+  });
+
+  test('draws no splash of its own, keeps the page splash for the rest of its time, then takes it down as the first screen shows', async () => {
+    jest.mocked(hasPageSplash).mockReturnValue(true);
+    jest.mocked(pageSplashAgeMs).mockReturnValue(1500);
+    await render(<AppRoot store={makeStore()} />);
+    await restoreWith(snapshotWith(null));
+    // The backdrop is drawn beneath the page splash already, so nothing changes once it goes.
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.queryByText('Login screen')).toBeNull();
+
+    await advance(499);
+    expect(removePageSplash).not.toHaveBeenCalled();
+    expect(screen.queryByText('Login screen')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
+    expect(removePageSplash).toHaveBeenCalledTimes(1);
+  });
+
+  test('the page splash stays while the text fonts are still on their way', async () => {
+    jest.mocked(hasPageSplash).mockReturnValue(true);
+    jest.mocked(pageSplashAgeMs).mockReturnValue(SPLASH_MS + 3000);
+    fontState = [false, null];
+    const { rerender } = await render(<AppRoot store={makeStore()} />);
+    await restoreWith(null);
+    await advance(1000);
+    expect(removePageSplash).not.toHaveBeenCalled();
+    fontState = [true, null];
+    await rerender(<AppRoot store={makeStore()} />);
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
+    expect(removePageSplash).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,24 +8,28 @@ import { PromptHost } from '../api/PromptHost';
 import { debugLog } from '../platform/log';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { lockLandscape } from '../platform/orientation';
+import { hasPageSplash, pageSplashAgeMs, removePageSplash } from '../platform/pageSplash';
 import { styleStatusBar } from '../platform/statusBar';
 import { store as appStore, type AppStore } from '../store';
 import { useStoreRestored } from '../store/useStoreRestored';
 import { GestureRoot } from '../ui/GestureRoot';
 import { loadIconFonts } from '../ui/iconFonts';
-import { FONTFAMILY } from '../ui/theme';
 import { Backdrop } from './Backdrop';
-import { MainNavigation } from './MainNavigation';
+import {
+  areSignedInScreensLoaded,
+  isTokenSet,
+  MainNavigation,
+  preloadSignedInScreens,
+} from './MainNavigation';
 import { Splash } from './Splash';
+import { TEXT_FONT_FILES } from './textFontFiles';
 
 export const SPLASH_MS = 2000;
 
-// The screens' text faces. The splash draws no text, so it shows while they load; the icon fonts
-// come after the first screen (glyphs keep their room blank until theirs arrives).
-const TEXT_FONT_FILES = {
-  [FONTFAMILY.Bold]: require('../assets/fonts/Poppins-Bold.ttf'),
-  [FONTFAMILY.Medium]: require('../assets/fonts/Poppins-Medium.ttf'),
-};
+/** What is left of the splash's time once it has already been on screen for `shownForMs`. */
+export function splashTimeLeft(shownForMs: number | null): number {
+  return Math.max(0, SPLASH_MS - (shownForMs ?? 0));
+}
 
 function IconFontLoader() {
   useEffect(() => {
@@ -45,13 +49,43 @@ function LandscapeLock() {
 export function AppRoot({ store }: { store: AppStore }) {
   const [isSplashShown, setIsSplashShown] = useState(true);
   const isRestored = useStoreRestored(store);
+  // The splash draws no text, so it shows while the text faces load; the icon fonts come after the
+  // first screen (glyphs keep their room blank until theirs arrives).
   const [isFontLoaded, fontError] = useFonts(TEXT_FONT_FILES);
+  // In a browser the page has painted the splash long before this runs; it stays on top, and the
+  // app draws none of its own beneath it.
+  const [isPageSplashShown] = useState(hasPageSplash);
 
-  // From the creation of the root, not from the end of the restore: a slow restore skips the splash.
+  // From the creation of the root, not from the end of the restore: a slow restore skips the
+  // splash. In a browser, from the page splash's first paint, which is when the player saw it.
   useEffect(() => {
-    const timer = setTimeout(() => setIsSplashShown(false), SPLASH_MS);
+    const timer = setTimeout(() => setIsSplashShown(false), splashTimeLeft(pageSplashAgeMs()));
     return () => clearTimeout(timer);
   }, []);
+
+  // A stored token leads to Home, whose screens come in a chunk of their own: the splash stays
+  // until they are here, so a slow link shows the splash rather than a spinner. Only at start: a
+  // sign-in later waits on the sign-in screen's own progress. A chunk that cannot be fetched ends
+  // the wait, and Home then offers its retry.
+  const [hasShownFirstScreen, setHasShownFirstScreen] = useState(false);
+  const [hasHomeChunkSettled, setHasHomeChunkSettled] = useState(false);
+  const isWaitingForHome =
+    !hasShownFirstScreen &&
+    !hasHomeChunkSettled &&
+    isRestored &&
+    isTokenSet(store.getState().user.token) &&
+    !areSignedInScreensLoaded();
+  useEffect(() => {
+    if (!isWaitingForHome) return undefined;
+    let isMounted = true;
+    const settle = () => {
+      if (isMounted) setHasHomeChunkSettled(true);
+    };
+    preloadSignedInScreens().then(settle, settle);
+    return () => {
+      isMounted = false;
+    };
+  }, [isWaitingForHome]);
 
   // Every pass, with the same values, so nothing else can leave them changed.
   useEffect(() => {
@@ -67,7 +101,17 @@ export function AppRoot({ store }: { store: AppStore }) {
   const areFontsSettled = isFontLoaded || fontError !== null;
   // The splash outlasts its time while the text faces are still on their way: a screen drawn in
   // the fallback face would jump when they arrive.
-  const isSplashKept = isSplashShown || !areFontsSettled;
+  const isSplashKept = hasShownFirstScreen
+    ? false
+    : isSplashShown || !areFontsSettled || isWaitingForHome;
+  const isFirstScreenShown = isRestored && !isSplashKept;
+  // Remembered in the same pass, so nothing can bring the splash back once a screen has shown.
+  if (isFirstScreenShown && !hasShownFirstScreen) setHasShownFirstScreen(true);
+
+  // Before the paint that shows the first screen, so the two never both show nor neither does.
+  useLayoutEffect(() => {
+    if (isFirstScreenShown) removePageSplash();
+  }, [isFirstScreenShown]);
 
   return (
     <GestureRoot style={styles.root}>
@@ -79,7 +123,9 @@ export function AppRoot({ store }: { store: AppStore }) {
             <View style={styles.root}>
               <Backdrop>
                 {isSplashKept ? (
-                  <Splash />
+                  isPageSplashShown ? null : (
+                    <Splash />
+                  )
                 ) : (
                   <>
                     <IconFontLoader />

@@ -1,16 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { Login } from '../account/Login';
-import { StoryMatch } from '../match/StoryMatch';
-import { Home } from '../screens/Home';
-import { Levels } from '../screens/Levels';
-import { Profile } from '../screens/Profile';
-import { RandomMatch } from '../screens/RandomMatch';
-import { RandomMatchIntro } from '../screens/RandomMatchIntro';
-import { Stats } from '../screens/Stats';
 import {
   closeDeleteAccount,
   closeDifficultyModal,
@@ -23,9 +16,30 @@ import {
   useAppSelector,
 } from '../store';
 import { devLinking } from './devLinking';
+import { lazyScreen, screenChunk } from './lazyScreens';
 import { SCREENS, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Everything past sign-in comes in its own chunk: a first start fetches only what the sign-in
+// screen draws, and the rest follows once that screen is up.
+const signedIn = screenChunk(() => import('./signedInScreens'));
+const Home = lazyScreen(signedIn, (screens) => screens.Home);
+const Profile = lazyScreen(signedIn, (screens) => screens.Profile);
+const Stats = lazyScreen(signedIn, (screens) => screens.Stats);
+const Levels = lazyScreen(signedIn, (screens) => screens.Levels);
+const StoryMatch = lazyScreen(signedIn, (screens) => screens.StoryMatch);
+const RandomMatch = lazyScreen(signedIn, (screens) => screens.RandomMatch);
+const RandomMatchIntro = lazyScreen(signedIn, (screens) => screens.RandomMatchIntro);
+
+/** Starts fetching the signed-in screens; a restart with a stored token asks during the splash. */
+export function preloadSignedInScreens(): Promise<unknown> {
+  return signedIn.load();
+}
+
+export function areSignedInScreensLoaded(): boolean {
+  return signedIn.loaded() !== undefined;
+}
 const linking = devLinking(__DEV__);
 
 // The backdrop of the root screen shows through the container, the stack and every card.
@@ -74,6 +88,12 @@ export function MainNavigation() {
     hasClearedFlags.current = true;
     for (const clear of FIRST_SHOW_ACTIONS) dispatch(clear());
   }, [dispatch]);
+
+  // Fetched while the player reads the sign-in screen, so Home does not wait for it. A failure
+  // here is not shown: the screen that needs the chunk asks again and offers a retry.
+  useEffect(() => {
+    if (!isSignedIn) preloadSignedInScreens().catch(() => undefined);
+  }, [isSignedIn]);
 
   const band = Platform.OS === 'android' ? statusBarBand(StatusBar.currentHeight) : 0;
 

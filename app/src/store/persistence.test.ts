@@ -20,7 +20,8 @@ import {
 } from './index';
 import { playedState, playedText, unreadableSnapshots } from './damagedSnapshots';
 import { sampleProfile, sampleVerses } from './testRecords';
-import { parseSnapshot, restoreStore, SNAPSHOT_KEY, startSaving, TOKEN_KEY } from './persistence';
+import { parseSnapshot } from './parseSnapshot';
+import { restoreStore, SNAPSHOT_KEY, startSaving, TOKEN_KEY } from './persistence';
 import { SECTION_NAMES, type RootState, type SectionName } from './rootReducer';
 import { getSecureItem } from '../platform/secureStorage';
 

@@ -7,50 +7,10 @@ import {
 } from '../platform/secureStorage';
 import { getStoredItem, setStoredItem } from '../platform/storage';
 import type { AppStore } from './makeStore';
-import { restoreSnapshot, SECTION_NAMES, type RootState } from './rootReducer';
-import { sectionSchemas } from './snapshotSchema';
+import { restoreSnapshot, type RootState } from './rootReducer';
 
 export const SNAPSHOT_KEY = 'root';
 export const TOKEN_KEY = 'accessToken';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The sections of a saved snapshot that have the right shape. A missing or unreadable snapshot
- * gives none, so the store keeps its initial values.
- */
-export function parseSnapshot(text: string | null): Partial<RootState> {
-  if (text === null) {
-    debugLog('store: no saved snapshot, starting from the initial values');
-    return {};
-  }
-  let saved: unknown;
-  try {
-    saved = JSON.parse(text);
-  } catch {
-    debugLog('store: saved snapshot is not JSON, starting from the initial values');
-    return {};
-  }
-  if (!isRecord(saved)) {
-    debugLog('store: saved snapshot is not a record, starting from the initial values');
-    return {};
-  }
-  const restored: Record<string, unknown> = {};
-  for (const name of SECTION_NAMES) {
-    if (!(name in saved)) continue;
-    const result = sectionSchemas[name].safeParse(saved[name]);
-    if (result.success) {
-      restored[name] = result.data;
-    } else {
-      // Paths only: the values may include the token.
-      const paths = result.error.issues.map((issue) => issue.path.join('.') || '(section)');
-      debugLog('store: saved section dropped', name, paths);
-    }
-  }
-  return restored as Partial<RootState>;
-}
 
 /** The plain snapshot text; where a secure store exists the token is kept out of it. */
 export function serializeSnapshot(state: RootState): string {
@@ -64,12 +24,41 @@ export type ReadSnapshot = {
   secureToken: string | null;
 };
 
+/**
+ * The record checks come with the schema library, which a first start (nothing saved) never
+ * needs: they load only when there is a snapshot to check.
+ */
+async function parseSavedText(text: string | null): Promise<Partial<RootState>> {
+  if (text === null) {
+    debugLog('store: no saved snapshot, starting from the initial values');
+    return {};
+  }
+  const { parseSnapshot } = await loadParser();
+  return parseSnapshot(text);
+}
+
+// In a browser the checks are a file of their own; a fetch that fails is tried again a few times
+// before the restore gives up and starts from the initial values (which it does not write back).
+export const PARSER_RETRY_DELAYS_MS = [500, 1000, 2000, 4000] as const;
+
+async function loadParser(): Promise<typeof import('./parseSnapshot')> {
+  for (const delay of PARSER_RETRY_DELAYS_MS) {
+    try {
+      return await import('./parseSnapshot');
+    } catch (error) {
+      debugLog('store: the snapshot checks did not load, trying again', error);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+  return import('./parseSnapshot');
+}
+
 export async function readSnapshot(): Promise<ReadSnapshot> {
   const [text, secureToken] = await Promise.all([
     getStoredItem(SNAPSHOT_KEY),
     hasSecureStorage ? getSecureItem(TOKEN_KEY) : Promise.resolve(null),
   ]);
-  const restored = parseSnapshot(text);
+  const restored = await parseSavedText(text);
   if (hasSecureStorage && restored.user) {
     // A token found in the plain snapshot (from an older build) moves to secure storage on the
     // next save.

@@ -1,3 +1,5 @@
+// Before any record here is parsed.
+import '../app/zodWithoutEval';
 import { DIFFICULTIES, playableVerseListSchema, profileSchema, statsSchema } from '@quorvel/wire';
 import { z } from 'zod';
 

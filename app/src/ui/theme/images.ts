@@ -1,6 +1,7 @@
 import type { ImageRequireSource } from 'react-native';
 
 import { atDensity } from './atDensity';
+import { SPLASH_PICTURES } from './splashPictures';
 
 /**
  * Named pictures. `true`, `false` and `null` are looked up with the text of an answer state,
@@ -53,9 +54,12 @@ const pictures = {
 
 export type ImageName = keyof typeof pictures;
 
-export const IMAGES: { readonly [Name in ImageName]: ImageRequireSource } = Object.fromEntries(
-  Object.entries(pictures).map(([name, source]) => [name, atDensity(source)]),
-) as Record<ImageName, ImageRequireSource>;
+export const IMAGES: { readonly [Name in ImageName]: ImageRequireSource } = {
+  ...(Object.fromEntries(
+    Object.entries(pictures).map(([name, source]) => [name, atDensity(source)]),
+  ) as Record<ImageName, ImageRequireSource>),
+  ...SPLASH_PICTURES,
+};
 
 /** The logout button's picture lies beside the named ones but is not looked up by name. */
 export const LOGOUT_PICTURE: ImageRequireSource = atDensity(

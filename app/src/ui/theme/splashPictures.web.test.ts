@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { TEXT_FONT_FILES } from '../../app/textFontFiles.web';
+import { splashPictureScale, splashPictureUri } from './splashPictures.web';
+
+const publicDir = join(__dirname, '..', '..', '..', 'public');
+const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
+
+/** The file the page serves at `uri`, after checking its name carries its own content hash. */
+function servedFile(uri: string): Buffer {
+  const body = readFileSync(join(publicDir, uri));
+  const named = /-([0-9a-f]{32})\.[a-z0-9]+$/.exec(uri)?.[1];
+  expect({ uri, hash: named }).toEqual({ uri, hash: createHash('md5').update(body).digest('hex') });
+  return body;
+}
+
+describe("the page splash's pictures, as the app names them", () => {
+  test.each([
+    ['an ordinary phone', 844, 390, 1, 1],
+    ['the largest 1x window', 1000, 460, 1, 1],
+    ['a wide desktop window', 1280, 390, 1, 2],
+    ['a tall window', 844, 700, 1, 2],
+    ['a 1.5x phone', 844, 390, 1.5, 2],
+    ['a 2x phone', 844, 390, 2, 2],
+    ['a 3x phone', 844, 390, 3, 3],
+    ['a 2x tablet', 1366, 1024, 2, 3],
+  ])('%s draws the pictures at %px', (_name, width, height, ratio, expected) => {
+    expect(splashPictureScale(width, height, ratio)).toBe(expected);
+  });
+
+  test('every address the app names is a WebP the page ships under its content hash, and names too', () => {
+    for (const name of ['Logo', 'sky', 'stars', 'oont'] as const) {
+      for (const scale of [1, 2, 3] as const) {
+        const uri = splashPictureUri(name, scale);
+        expect(servedFile(uri).subarray(8, 12).toString('latin1')).toBe('WEBP');
+        expect(page).toContain(uri);
+      }
+    }
+    // The page's media rules are the ones the app applies.
+    const squeezed = page.replace(/\s+/g, ' ');
+    expect(squeezed).toContain(
+      '(min-resolution: 1.5dppx), (min-width: 1001px), (min-height: 461px)',
+    );
+    expect(squeezed).toContain(
+      '(min-resolution: 2.5dppx), (min-resolution: 1.5dppx) and (min-width: 1001px), (min-resolution: 1.5dppx) and (min-height: 461px)',
+    );
+  });
+
+  test('the text faces the app loads are the WOFF2 files the page preloads', () => {
+    for (const uri of Object.values(TEXT_FONT_FILES)) {
+      expect(servedFile(uri).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(page).toMatch(new RegExp(`rel="preload"\\s+href="${uri}"\\s+as="font"`));
+    }
+  });
+
+  test('no file in the page folders is left unnamed by the page', () => {
+    for (const folder of ['splash', 'fonts']) {
+      for (const file of readdirSync(join(publicDir, folder))) {
+        expect(page).toContain(`/${folder}/${file}`);
+      }
+    }
+  });
+});
