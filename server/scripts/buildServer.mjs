@@ -15,7 +15,9 @@ const repoRoot = resolve(serverRoot, '..');
 export const BUNDLE = join(serverRoot, 'dist', 'main.mjs');
 // Code that runs on a worker thread is loaded by file name, so it is an entry of its own,
 // written beside the bundle where the server looks for it.
-const WORKER_ENTRIES = { verseListWorker: join(serverRoot, 'src', 'scripture', 'verseListWorker.ts') };
+const WORKER_ENTRIES = {
+  verseListWorker: join(serverRoot, 'src', 'scripture', 'verseListWorker.ts'),
+};
 const STAMP = join(serverRoot, 'dist', 'build-stamp.json');
 
 // What the bundle is made of: the server's and the wire package's sources, and the manifests

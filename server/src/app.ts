@@ -197,7 +197,10 @@ function verseListSupplyOf(
     listSize: config.verseListSize,
     threads: config.verseListThreads,
     onWorkerLost: (details) =>
-      app.log.error(details, 'a verse-list worker stopped; lists are drawn in the request meanwhile'),
+      app.log.error(
+        details,
+        'a verse-list worker stopped; lists are drawn in the request meanwhile',
+      ),
   });
   app.addHook('onClose', async () => supply.close());
   return supply;

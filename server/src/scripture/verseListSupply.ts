@@ -83,6 +83,7 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
   const threads: Thread[] = [];
 
   const received = (thread: Thread, batch: VerseListBatch) => {
+    if (isClosed) return;
     thread.losses = 0;
     const count = batch.lengths.length;
     thread.owed -= count;
