@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { gzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
@@ -453,10 +453,21 @@ describe('verse list', () => {
       assert.equal(Number(reply.headers['content-length']), reply.rawPayload.length);
       assert.equal(envelopeSchema(verseListSchema).parse(reply.json()).body.length, 13);
       seen.add(reply.body);
-      // Room for the threads to start and send, as the time between requests would give them.
-      if (n % 50 === 0) await new Promise((wake) => setTimeout(wake, 20));
+      if (n % 20 === 0) {
+        // Compressed from the same bytes: a reply is a view into a buffer of several.
+        const zipped = await server.app.inject({
+          url: api('getVerse'),
+          headers: { ...bearer(token), 'accept-encoding': 'gzip' },
+        });
+        assert.equal(zipped.headers['content-encoding'], 'gzip');
+        const text = gunzipSync(zipped.rawPayload).toString('utf8');
+        assert.equal(envelopeSchema(verseListSchema).parse(JSON.parse(text)).body.length, 13);
+        seen.add(text);
+      }
+      // The first list starts the threads: the rest are theirs once they have had time to start.
+      if (n === 0) await new Promise((wake) => setTimeout(wake, 1_000));
     }
-    assert.equal(seen.size, 400);
+    assert.equal(seen.size, 420);
   });
 
   test('an injected random source draws every list itself: the same seed, the same lists', async () => {
