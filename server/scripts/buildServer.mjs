@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run build -w server`: bundles the server and the wire records it imports (TypeScript
-// source both) into one ES module, dist/main.mjs, that plain node runs with no compiler loaded.
+// source both) into one ES module, dist/main.mjs, that plain node runs with no compiler loaded,
+// and the code the server's worker threads run into modules beside it.
 // The installed libraries stay outside the bundle: native addons (better-sqlite3) cannot be
 // bundled, and node_modules is there anyway. Also imported by scripts/startServer.mjs, which
 // builds only when the bundle is missing or older than what it is made of.
