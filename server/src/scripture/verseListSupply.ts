@@ -82,12 +82,16 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
   let isClosed = false;
   const threads: Thread[] = [];
 
-  const received = (thread: Thread, batch: VerseListBatch) => {
+  const received = (thread: Thread, sender: Worker, batch: VerseListBatch) => {
     if (isClosed) return;
-    thread.losses = 0;
-    const count = batch.lengths.length;
-    thread.owed -= count;
-    owedTotal -= count;
+    // A batch can arrive after its thread was reported lost, whose debt was written off then:
+    // its replies are whole all the same.
+    if (thread.worker === sender) {
+      thread.losses = 0;
+      const count = batch.lengths.length;
+      thread.owed -= count;
+      owedTotal -= count;
+    }
     let offset = 0;
     for (const length of batch.lengths) {
       // Views into the one transferred buffer; it is freed when the last of them has been sent.
@@ -136,7 +140,7 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
     // A server that is not closed must still be able to exit.
     worker.unref();
     thread.worker = worker;
-    worker.on('message', (batch: VerseListBatch) => received(thread, batch));
+    worker.on('message', (batch: VerseListBatch) => received(thread, worker, batch));
     worker.on('error', (error) => lost(thread, worker, error.message));
     worker.on('messageerror', (error) => {
       lost(thread, worker, `unreadable message: ${error.message}`);
