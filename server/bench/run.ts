@@ -78,7 +78,7 @@ async function startServer(file: string) {
   };
   const app = await buildApp(config);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, address };
+  return { app, address, config };
 }
 
 function playerIdOf(database: SQLite.Database, uid: string): string {
@@ -175,7 +175,15 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
     await checkStatistics(small.address, stats, tenSeeded);
     for (const request of [health, verse]) await answer(small.address, request);
 
+    // The first verse list starts the server's drawing threads: what they hold shows here.
+    const rssBefore = process.memoryUsage().rss;
     await checkVerseLists(small.address, verse);
+    await new Promise((wake) => setTimeout(wake, 1_000));
+    const threadsMb = (process.memoryUsage().rss - rssBefore) / 1e6;
+    console.log(
+      `verse-list threads: ${small.config.verseListThreads}, ` +
+        `memory after the first lists +${threadsMb.toFixed(0)} MB`,
+    );
 
     await measure('GET health (trivial)', small.address, [health]);
     await measure('GET random-verse', small.address, [verse]);

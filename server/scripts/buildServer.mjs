@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run build -w server`: bundles the server and the wire records it imports (TypeScript
-// source both) into one ES module, dist/main.mjs, that plain node runs with no compiler loaded.
+// source both) into one ES module, dist/main.mjs, that plain node runs with no compiler loaded,
+// and the code the server's worker threads run into modules beside it.
 // The installed libraries stay outside the bundle: native addons (better-sqlite3) cannot be
 // bundled, and node_modules is there anyway. Also imported by scripts/startServer.mjs, which
 // builds only when the bundle is missing or older than what it is made of.
@@ -13,6 +14,11 @@ import { newestIn } from '../../scripts/startState.mjs';
 export const serverRoot = resolve(import.meta.dirname, '..');
 const repoRoot = resolve(serverRoot, '..');
 export const BUNDLE = join(serverRoot, 'dist', 'main.mjs');
+// Code that runs on a worker thread is loaded by file name, so it is an entry of its own,
+// written beside the bundle where the server looks for it.
+const WORKER_ENTRIES = {
+  verseListWorker: join(serverRoot, 'src', 'scripture', 'verseListWorker.ts'),
+};
 const STAMP = join(serverRoot, 'dist', 'build-stamp.json');
 
 // What the bundle is made of: the server's and the wire package's sources, and the manifests
@@ -43,6 +49,11 @@ function readStamp() {
 export function buildStaleReason() {
   const bundle = statSync(BUNDLE, { throwIfNoEntry: false });
   if (!bundle) return 'no build yet';
+  for (const name of Object.keys(WORKER_ENTRIES)) {
+    if (!statSync(join(dirname(BUNDLE), `${name}.mjs`), { throwIfNoEntry: false })) {
+      return `no ${name}.mjs beside the build`;
+    }
+  }
   const stamp = readStamp();
   // A bundle made some other way than by this script cannot say what it was made from.
   if (!stamp || stamp.bundleMtimeMs !== bundle.mtimeMs) return 'the build has no stamp';
@@ -54,7 +65,7 @@ export function buildStaleReason() {
   return null;
 }
 
-/** Bundles src/main.ts into dist/main.mjs and stamps it. */
+/** Bundles src/main.ts into dist/main.mjs, and the worker threads' code beside it, and stamps it. */
 export async function buildServer() {
   const startedAtMs = Date.now();
   // Loaded here, not at the top: the start script imports this file to check the stamp, and
@@ -65,8 +76,9 @@ export async function buildServer() {
     (name) => name !== '@quorvel/wire',
   );
   const { outputFiles } = await build({
-    entryPoints: [join(serverRoot, 'src', 'main.ts')],
-    outfile: BUNDLE,
+    entryPoints: { main: join(serverRoot, 'src', 'main.ts'), ...WORKER_ENTRIES },
+    outdir: dirname(BUNDLE),
+    outExtension: { '.js': '.mjs' },
     bundle: true,
     platform: 'node',
     format: 'esm',

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { gzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
@@ -441,6 +441,64 @@ describe('verse list', () => {
     const parsed = envelopeSchema(verseListSchema).parse(reply.json());
     assert.equal(parsed.body.length, 13);
     assert.deepEqual(Object.keys(reply.json()), ['body']);
+  });
+
+  test('replies keep coming while the worker threads take over the drawing, each one the app parses, none twice', async () => {
+    const token = await signIn(server.app, googleRecord('many-lists'));
+    const seen = new Set<string>();
+    for (let n = 0; n < 400; n += 1) {
+      const reply = await server.app.inject({ url: api('getVerse'), headers: bearer(token) });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8');
+      assert.equal(Number(reply.headers['content-length']), reply.rawPayload.length);
+      assert.equal(envelopeSchema(verseListSchema).parse(reply.json()).body.length, 13);
+      seen.add(reply.body);
+      if (n % 20 === 0) {
+        // Compressed from the same bytes: a reply is a view into a buffer of several.
+        const zipped = await server.app.inject({
+          url: api('getVerse'),
+          headers: { ...bearer(token), 'accept-encoding': 'gzip' },
+        });
+        assert.equal(zipped.headers['content-encoding'], 'gzip');
+        const text = gunzipSync(zipped.rawPayload).toString('utf8');
+        assert.equal(envelopeSchema(verseListSchema).parse(JSON.parse(text)).body.length, 13);
+        seen.add(text);
+      }
+      // The first list starts the threads: the rest are theirs once they have had time to start.
+      if (n === 0) await new Promise((wake) => setTimeout(wake, 1_000));
+    }
+    assert.equal(seen.size, 420);
+  });
+
+  test('an injected random source draws every list itself: the same seed, the same lists', async () => {
+    const seeded = (seed: number) => () => {
+      // mulberry32
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const lists = async () => {
+      const seededServer = await startTestServer({}, { random: seeded(20) });
+      try {
+        const token = await signIn(seededServer.app, googleRecord('seeded'));
+        const bodies: string[] = [];
+        for (let n = 0; n < 3; n += 1) {
+          const reply = await seededServer.app.inject({
+            url: api('getVerse'),
+            headers: bearer(token),
+          });
+          bodies.push(reply.body);
+          await new Promise((wake) => setTimeout(wake, 100));
+        }
+        return bodies;
+      } finally {
+        await seededServer.close();
+      }
+    };
+    const first = await lists();
+    assert.equal(new Set(first).size, 3);
+    assert.deepEqual(await lists(), first);
   });
 });
 

@@ -34,6 +34,7 @@ import { healthRoute } from './routes/healthRoute';
 import type { Bible } from './scripture/bible';
 import { loadBible } from './scripture/loadBible';
 import type { Random } from './scripture/drawVerseList';
+import { createVerseListSupply, type VerseListSupply } from './scripture/verseListSupply';
 import { servePlayerPages } from './web/servePlayerPages';
 import { hasWebBuild, readIndexHtml, serveWebBuild } from './web/serveWebBuild';
 
@@ -137,16 +138,19 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
   if (config.signInMode === 'local') acceptLocalRequestsOnly(app);
 
+  const bible = options.bible ?? sharedBible(config.scripturePath);
   const context: RouteContext = {
     config,
     db: storage.db,
-    bible: options.bible ?? sharedBible(config.scripturePath),
+    bible,
     verifyIdentity:
       config.signInMode === 'local'
         ? acceptRecordAsSent
         : createTokenVerifier(config, options.keySets ?? remoteKeySets(config), now),
     now,
     random: options.random ?? Math.random,
+    // An injected random source decides every draw (tests replay them), so it draws in the request.
+    verseLists: options.random ? null : verseListSupplyOf(app, config, options.bible),
     budgets,
   };
 
@@ -179,6 +183,27 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   else registerNotFoundReply(app);
 
   return app;
+}
+
+/** Verse lists drawn ahead on worker threads, stopped with the app. */
+function verseListSupplyOf(
+  app: FastifyInstance,
+  config: Config,
+  bible: Bible | undefined,
+): VerseListSupply | null {
+  if (config.verseListThreads === 0) return null;
+  const supply = createVerseListSupply({
+    ...(bible ? { bible } : { scripturePath: config.scripturePath }),
+    listSize: config.verseListSize,
+    threads: config.verseListThreads,
+    onWorkerLost: (details) =>
+      app.log.error(
+        details,
+        'a verse-list worker stopped; lists are drawn in the request meanwhile',
+      ),
+  });
+  app.addHook('onClose', async () => supply.close());
+  return supply;
 }
 
 const REDIS_ERROR_LOG_EVERY_MS = 10_000;

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -11,6 +12,8 @@ describe('loadConfig', () => {
     assert.equal(config.signInMode, 'local');
     assert.equal(config.databaseUrl, `${serverRoot}/data/quorvel.sqlite`);
     assert.equal(config.verseListSize, 13);
+    assert.equal(config.verseListThreads, Math.min(2, availableParallelism() - 1));
+    assert.equal(loadConfig({ VERSE_LIST_THREADS: '0' }).verseListThreads, 0);
     assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
     assert.equal(config.appleJwksUrl, 'https://appleid.apple.com/auth/keys');
   });
@@ -135,6 +138,11 @@ describe('loadConfig', () => {
       'a verse list too long to draw quickly',
       { VERSE_LIST_SIZE: '100000000000000000000' },
       /VERSE_LIST_SIZE must be between 4 and 100/,
+    ],
+    [
+      'more verse-list threads than any machine needs',
+      { VERSE_LIST_THREADS: '9' },
+      /VERSE_LIST_THREADS must be between 0 and 8/,
     ],
     [
       'a fractional verse list size',

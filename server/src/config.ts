@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,6 +61,8 @@ export type Config = {
   googleJwksUrl: string;
   appleJwksUrl: string;
   verseListSize: number;
+  /** Worker threads drawing verse lists ahead of the requests; 0 draws each in its request. */
+  verseListThreads: number;
   /** The app's web build, served at `/` when the folder holds an index.html. */
   webRoot: string;
   scripturePath: string;
@@ -91,6 +94,10 @@ export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 export const APPLE_JWKS_URL = 'https://appleid.apple.com/auth/keys';
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const MAX_VERSE_LIST_SIZE = 100;
+const MAX_VERSE_LIST_THREADS = 8;
+// One thread draws about as many lists a second as the event loop serves health checks; a second
+// keeps ahead of a full load. None where the server has a single core to itself.
+const DEFAULT_VERSE_LIST_THREADS = Math.min(2, availableParallelism() - 1);
 const MAX_PROXY_HOPS = 10;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
@@ -252,6 +259,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       DEFAULT_VERSE_LIST_SIZE,
       VERSES_HELD_FOR_REPLACEMENT + 1,
       MAX_VERSE_LIST_SIZE,
+    ),
+    verseListThreads: wholeNumber(
+      'VERSE_LIST_THREADS',
+      env.VERSE_LIST_THREADS,
+      DEFAULT_VERSE_LIST_THREADS,
+      0,
+      MAX_VERSE_LIST_THREADS,
     ),
     webRoot: env.WEB_ROOT?.trim() || resolve(serverRoot, '..', 'app', 'dist'),
     scripturePath: resolve(serverRoot, 'scripture', 'web-bible.tsv.gz'),

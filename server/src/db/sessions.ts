@@ -1,8 +1,30 @@
+import type { CompiledQuery } from 'kysely';
+
 import type { SessionLimits } from '../config';
 import { isForeignKeyViolation } from './isForeignKeyViolation';
 import type { Db } from './schema';
 
 const before = (now: Date, ms: number) => new Date(now.getTime() - ms).toISOString();
+
+type SessionRow = { player_id: string; created_at: string; last_used_at: string };
+const sessionLookups = new WeakMap<Db, CompiledQuery<SessionRow>>();
+
+/**
+ * The session look-up of every signed-in request, built and compiled once per database: building
+ * it through the query builder each time cost about as much as running it.
+ */
+function sessionLookup(db: Db, tokenHash: string): CompiledQuery<SessionRow> {
+  let compiled = sessionLookups.get(db);
+  if (!compiled) {
+    compiled = db
+      .selectFrom('sessions')
+      .select(['player_id', 'created_at', 'last_used_at'])
+      .where('token_hash', '=', '')
+      .compile();
+    sessionLookups.set(db, compiled);
+  }
+  return { ...compiled, parameters: [tokenHash] };
+}
 
 /**
  * Opens a session and ends the player's oldest ones beyond the cap, never the new one. False when
@@ -58,11 +80,7 @@ export async function findSessionPlayerId(
   now: Date,
   limits: SessionLimits,
 ): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .select(['player_id', 'created_at', 'last_used_at'])
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = (await db.executeQuery(sessionLookup(db, tokenHash))).rows;
   if (!row) return undefined;
   const hasEnded =
     row.last_used_at <= before(now, limits.idleMs) ||

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { envelopeSchema, verseListSchema } from '@quorvel/wire';
+
 import { serverRoot } from '../config';
 import {
   startKeySetServer,
@@ -18,7 +20,7 @@ import {
   startServerProcess,
   type ServerProcess,
 } from '../testing/serverProcess';
-import { api, googleRecord } from '../testing/testApp';
+import { api, bearer, googleRecord } from '../testing/testApp';
 
 const STOP_LIMIT_MS = 5_000;
 
@@ -93,6 +95,51 @@ describe('npm start -w server on SIGTERM', () => {
       }
       assert.equal(isAlive, false, 'a process of the group outlived the stop');
       assert.equal(await isAccepting(origin), false);
+    },
+  );
+
+  test(
+    'the built server draws verse lists on its worker threads, and they stop with it',
+    { timeout: 120_000 },
+    async () => {
+      running = await startServerProcess(
+        'npm',
+        ['start', '-w', 'server'],
+        serverEnv({ DATABASE_URL: join(folder, 'threads.sqlite'), VERSE_LIST_THREADS: '2' }),
+        resolve(serverRoot, '..'),
+      );
+      const { child, origin } = running;
+      const signedIn = await fetch(new URL(api('googleSignIn'), origin), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(googleRecord('threads-1')),
+      });
+      const token = ((await signedIn.json()) as { body: string }).body;
+      const lists = async (count: number) => {
+        for (let n = 0; n < count; n += 1) {
+          const reply = await fetch(new URL(api('getVerse'), origin), { headers: bearer(token) });
+          assert.equal(reply.status, 200);
+          envelopeSchema(verseListSchema).parse(await reply.json());
+        }
+      };
+      // The first lists start the threads; by the later ones they have had time to answer.
+      await lists(20);
+      await new Promise((wake) => setTimeout(wake, 1_000));
+      await lists(200);
+      // A thread that cannot start (its file missing from the build, say) is logged as an error.
+      assert.doesNotMatch(running.output(), /worker/i);
+
+      assert.ok(child.pid);
+      const signalledAt = Date.now();
+      process.kill(child.pid, 'SIGTERM');
+      assert.equal(await running.exited, 0, running.output());
+      assert.ok(Date.now() - signalledAt < STOP_LIMIT_MS);
+      let isAlive = isGroupAlive(child);
+      while (isAlive && Date.now() - signalledAt < STOP_LIMIT_MS) {
+        await new Promise((wake) => setTimeout(wake, 50));
+        isAlive = isGroupAlive(child);
+      }
+      assert.equal(isAlive, false, 'a process of the group outlived the stop');
     },
   );
 });

@@ -4,6 +4,7 @@ import type { IdentityVerifier } from '../auth/verifyIdentity';
 import type { RouteBudgets } from '../http/rateLimits';
 import type { Bible } from '../scripture/bible';
 import type { Random } from '../scripture/drawVerseList';
+import type { VerseListSupply } from '../scripture/verseListSupply';
 
 /** What the routes work with; tests hand in their own clock, random source or verifier. */
 export type RouteContext = {
@@ -13,5 +14,7 @@ export type RouteContext = {
   verifyIdentity: IdentityVerifier;
   now: () => Date;
   random: Random;
+  /** Replies drawn ahead on worker threads; null where draws must come from `random`. */
+  verseLists: VerseListSupply | null;
   budgets: RouteBudgets;
 };

@@ -14,13 +14,13 @@ import { z } from 'zod';
 import { addResult, lastTenAverages, resultHistory } from '../db/results';
 import { requirePlayer, SESSION_ENDED, UnauthorizedError } from '../http/requirePlayer';
 import type { ZodTypeProvider } from '../http/zodTypeProvider';
-import { drawVerseList } from '../scripture/drawVerseList';
 import { verseListJsonFor } from '../scripture/verseListJson';
+import { verseListReply } from '../scripture/verseListReply';
 import type { RouteContext } from './context';
 import { failureReplies, replySchema, statsReplySchema } from './replySchemas';
 
 export async function gameRoutes(parent: FastifyInstance, context: RouteContext) {
-  const { config, db, bible, now, random } = context;
+  const { config, db, bible, now, random, verseLists } = context;
   const app = parent.withTypeProvider<ZodTypeProvider>();
   // Before the body is checked, so a caller without a session hears only that it must sign in;
   // after the rate limits, which run first so that guessed tokens are counted too.
@@ -34,19 +34,19 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
   );
 
   // Made at start, before the first request pays for it.
-  const verseListJson = verseListJsonFor(bible);
+  verseListJsonFor(bible);
   // On the untyped view of the same instance (its hooks apply alike): the reply is text.
   parent.get(
     `/${ENDPOINTS.getVerse}`,
     // No outgoing check of the reply (`replySchema(verseListSchema)`, once the route's largest
     // cost): it is written as JSON text, which Fastify sends as it is. That every draw's reply is
     // one the app accepts is shown by the encoder's tests, which parse thousands of drawn lists
-    // with the app's own schema.
+    // with the app's own schema, those of the worker threads included.
     { schema: { response: failureReplies } },
     async (_request, reply) =>
       reply
         .type('application/json; charset=utf-8')
-        .send(verseListJson(drawVerseList(bible, config.verseListSize, random))),
+        .send(verseLists?.take() ?? verseListReply(bible, config.verseListSize, random)),
   );
 
   app.post(

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { envelopeSchema, verseListSchema } from '@quorvel/wire';
+
+import { serverRoot } from '../config';
+import { replySchema } from '../routes/replySchemas';
+import { PLACEHOLDER_REPLY } from '../testing/failingVerseListWorker';
+import { loadBible } from './loadBible';
+import { createVerseListSupply, type VerseListSupplyOptions } from './verseListSupply';
+
+const scripturePath = resolve(serverRoot, 'scripture', 'web-bible.tsv.gz');
+const failingEntry = new URL('../testing/failingVerseListWorker.ts', import.meta.url);
+const appSchema = envelopeSchema(verseListSchema);
+const strictSchema = replySchema(verseListSchema);
+
+type Lost = Parameters<VerseListSupplyOptions['onWorkerLost']>[0];
+
+const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
+
+/** Takes replies as they come until `count` are in hand, or fails after `withinMs`. */
+async function takeMany(
+  supply: ReturnType<typeof createVerseListSupply>,
+  count: number,
+  withinMs = 20_000,
+): Promise<Buffer[]> {
+  const taken: Buffer[] = [];
+  const giveUpAt = Date.now() + withinMs;
+  while (taken.length < count) {
+    const reply = supply.take();
+    if (reply) taken.push(reply);
+    else if (Date.now() > giveUpAt)
+      throw new Error(`only ${taken.length} of ${count} replies came`);
+    else await pause(2);
+  }
+  return taken;
+}
+
+async function waitFor(condition: () => boolean, what: string, withinMs = 10_000) {
+  const giveUpAt = Date.now() + withinMs;
+  while (!condition()) {
+    if (Date.now() > giveUpAt) throw new Error(`timed out waiting for ${what}`);
+    await pause(5);
+  }
+}
+
+describe('verse lists drawn ahead on worker threads', () => {
+  test('3,000 replies of two threads: each one the app accepts, written as JSON.stringify would, none twice', async () => {
+    const bible = loadBible(scripturePath);
+    const texts = new Set(bible.verses.map((verse) => verse.text));
+    const lost: Lost[] = [];
+    const supply = createVerseListSupply({
+      scripturePath,
+      listSize: 7,
+      threads: 2,
+      onWorkerLost: (details) => lost.push(details),
+    });
+    try {
+      const replies = await takeMany(supply, 3000);
+      const seen = new Set<string>();
+      for (const [n, bytes] of replies.entries()) {
+        const text = bytes.toString('utf8');
+        const parsed = JSON.parse(text) as {
+          body: { verse: { current_verse: { body: string } } }[];
+        };
+        const forApp = appSchema.safeParse(parsed);
+        assert.ok(forApp.success, `reply ${n}: ${forApp.error?.message}`);
+        assert.ok(strictSchema.safeParse(parsed).success, `reply ${n}: not the strict reply`);
+        assert.equal(text, JSON.stringify(parsed), `reply ${n}: not the text of its own list`);
+        assert.equal(parsed.body.length, 7, 'the list size asked for');
+        for (const entry of parsed.body) assert.ok(texts.has(entry.verse.current_verse.body));
+        seen.add(text);
+      }
+      // Two threads drawing the same sequence, or a reply handed out twice, would repeat lists.
+      assert.equal(seen.size, replies.length, 'a verse list came twice');
+      assert.deepEqual(lost, []);
+    } finally {
+      await supply.close();
+    }
+  });
+
+  test('starts its threads on the first take, which finds nothing ready and returns at once', async () => {
+    const supply = createVerseListSupply({
+      scripturePath,
+      listSize: 13,
+      threads: 1,
+      capacity: 8,
+      batchSize: 4,
+      onWorkerLost: () => assert.fail('no thread should stop'),
+    });
+    try {
+      await pause(200);
+      assert.equal(supply.readyCount, 0, 'nothing drawn before anyone asked');
+      assert.equal(supply.take(), undefined);
+      await waitFor(() => supply.readyCount === 8, 'the supply to fill');
+      // Full means full: the thread is not asked for more until some are taken.
+      await pause(200);
+      assert.equal(supply.readyCount, 8);
+      await takeMany(supply, 20);
+    } finally {
+      await supply.close();
+    }
+  });
+
+  test('a thread that dies is reported, and started again after a pause that grows while it keeps failing', async () => {
+    const lost: Lost[] = [];
+    const supply = createVerseListSupply({
+      scripturePath,
+      listSize: 13,
+      threads: 1,
+      capacity: 4,
+      batchSize: 4,
+      onWorkerLost: (details) => lost.push(details),
+      entry: failingEntry,
+    });
+    try {
+      // Each start answers once and then dies: the replies it sent still count, and every
+      // restart brings more.
+      const first = await takeMany(supply, 4);
+      await waitFor(() => lost.length === 1, 'the first stop');
+      assert.equal(lost[0]!.thread, 0);
+      assert.match(lost[0]!.reason, /drawing failed/);
+      assert.equal(lost[0]!.restartInMs, 500);
+      assert.equal(supply.take(), undefined, 'nothing ready while the thread is down');
+      const again = await takeMany(supply, 4);
+      assert.deepEqual(
+        [...first, ...again].map((reply) => reply.toString()),
+        Array(8).fill(PLACEHOLDER_REPLY),
+      );
+      await waitFor(() => lost.length === 2, 'the second stop');
+      // It had answered in between, so the pause starts over.
+      assert.equal(lost[1]!.restartInMs, 500);
+    } finally {
+      await supply.close();
+    }
+
+    const missing: Lost[] = [];
+    const broken = createVerseListSupply({
+      scripturePath,
+      listSize: 13,
+      threads: 1,
+      onWorkerLost: (details) => missing.push(details),
+      entry: new URL('./noSuchWorker.mjs', import.meta.url),
+    });
+    try {
+      assert.equal(broken.take(), undefined);
+      await waitFor(() => missing.length === 2, 'two failed starts');
+      assert.deepEqual(
+        missing.map((details) => details.restartInMs),
+        [500, 1000],
+      );
+      assert.equal(broken.take(), undefined);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  test('close stops the threads: nothing more is handed out, and the stop is not reported as a loss', async () => {
+    const lost: Lost[] = [];
+    const supply = createVerseListSupply({
+      scripturePath,
+      listSize: 13,
+      threads: 2,
+      onWorkerLost: (details) => lost.push(details),
+    });
+    await takeMany(supply, 10);
+    await supply.close();
+    assert.equal(supply.readyCount, 0);
+    assert.equal(supply.take(), undefined);
+    await pause(100);
+    assert.equal(supply.take(), undefined, 'a thread still sending after the close');
+    assert.deepEqual(lost, []);
+    await supply.close();
+  });
+});
