@@ -49,6 +49,8 @@ export type Measurement = {
   baseMs: number[];
   /** Components React ran again (not first mounts), per run, with how often each ran. */
   rerendered: Record<string, number>;
+  /** Components mounted in the first run, with how many of each. */
+  mounted: Record<string, number>;
   rerenderedCount: number[];
   mountedCount: number[];
   /** Re-rendered and mounted components of each commit of the first run. */
@@ -97,6 +99,7 @@ function summarise(label: string, runs: { commits: CommitRecord[]; samples: Prof
     actualMs: [],
     baseMs: [],
     rerendered: {},
+    mounted: {},
     rerenderedCount: [],
     mountedCount: [],
     perCommit: (runs[0]?.commits ?? []).map((commit) => {
@@ -117,9 +120,8 @@ function summarise(label: string, runs: { commits: CommitRecord[]; samples: Prof
   }
   // The names from the first run; every run presses the same buttons on the same screen.
   for (const component of runs[0]?.commits.flatMap((commit) => commit.rendered) ?? []) {
-    if (!component.isMount) {
-      result.rerendered[component.name] = (result.rerendered[component.name] ?? 0) + 1;
-    }
+    const tally = component.isMount ? result.mounted : result.rerendered;
+    tally[component.name] = (tally[component.name] ?? 0) + 1;
   }
   return result;
 }

@@ -19,9 +19,9 @@ import { StyleSheet, View } from 'react-native';
 import { SIZES } from '../ui/theme';
 import { AnswerOverlay } from './board/AnswerOverlay';
 import { Celebration } from './board/Celebration';
-import { DecoyStepArea } from './board/DecoyStepArea';
 import { HintColumn } from './board/HintColumn';
 import { StepArea } from './board/StepArea';
+import { useDecoyRow } from './board/useDecoyRow';
 import { VerseHelpDialog } from './board/VerseHelpDialog';
 import { VersePanel } from './board/VersePanel';
 import { STEP_PROMPTS } from './rules/boardSteps';
@@ -43,29 +43,38 @@ export type MatchScreenProps = {
 
 export function MatchScreen({ match, verse, rows, send, random = Math.random }: MatchScreenProps) {
   const { step, stored } = match;
+  // Steps 1 to 3 are judged against their cut row; step 4 against the row shown, decoys and all.
+  const cutRow =
+    step === 1
+      ? rows.testaments
+      : step === 2
+        ? rows.books
+        : step === 3
+          ? rows.chapters
+          : rows.verses;
+  const drawKey = useMemo(
+    () => ({
+      step,
+      verses: stored.verses,
+      verseNumber: stored.verseNumber,
+      difficulty: stored.selectedDifficulty,
+    }),
+    [step, stored.verses, stored.verseNumber, stored.selectedDifficulty],
+  );
+  const shownRow = useDecoyRow(cutRow, step === 3 || step === 4, drawKey, random);
 
-  // The rows reach the latest step and rows through functions that keep their identity, so a row
-  // is redrawn when its options change, not each time the board is (every answer, every delayed
-  // step). The handler is swapped in as each redraw commits, before the next press can land.
-  function onPressShownOption(option: BoardOption, shownRow: readonly BoardOption[] | null) {
-    // Steps 1 to 3 are judged against their cut row, decoys left out; step 4 against the row shown.
-    const cutRow = step === 1 ? rows.testaments : step === 2 ? rows.books : rows.chapters;
-    const row = step === 4 ? (shownRow ?? rows.verses) : cutRow;
-    send({ type: 'optionPressed', step, option, row });
+  // The row reaches the latest step and rows through a function that keeps its identity, so the
+  // row is redrawn when its options change, not each time the board is (every answer, every
+  // delayed step). The handler is swapped in as each redraw commits, before the next press can
+  // land.
+  function onPressShownOption(option: BoardOption) {
+    send({ type: 'optionPressed', step, option, row: step === 4 ? shownRow : cutRow });
   }
   const latestPress = useRef(onPressShownOption);
   useLayoutEffect(() => {
     latestPress.current = onPressShownOption;
   });
-  const onPressRowOption = useCallback(
-    (option: BoardOption) => latestPress.current(option, null),
-    [],
-  );
-  const onPressDecoyOption = useCallback(
-    (option: BoardOption, shownRow: readonly BoardOption[]) =>
-      latestPress.current(option, shownRow),
-    [],
-  );
+  const onPressOption = useCallback((option: BoardOption) => latestPress.current(option), []);
 
   const onPressPrevious = useCallback(
     () => send({ type: 'hintPressed', kind: 'Previous Verse' }),
@@ -73,15 +82,6 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
   );
   const onPressNext = useCallback(() => send({ type: 'hintPressed', kind: 'Next Verse' }), [send]);
   const onCloseHelp = useCallback(() => send({ type: 'verseHelpClosed' }), [send]);
-
-  const drawKey = useMemo(
-    () => ({
-      verses: stored.verses,
-      verseNumber: stored.verseNumber,
-      difficulty: stored.selectedDifficulty,
-    }),
-    [stored.verses, stored.verseNumber, stored.selectedDifficulty],
-  );
 
   return (
     <View style={styles.board}>
@@ -94,24 +94,9 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
           onPressPrevious={onPressPrevious}
           onPressNext={onPressNext}
         />
-        {(step === 1 || step === 2) && (
-          <StepArea
-            key={`step-${step}`}
-            prompt={STEP_PROMPTS[step]}
-            options={step === 1 ? rows.testaments : rows.books}
-            onPressOption={onPressRowOption}
-          />
-        )}
-        {(step === 3 || step === 4) && (
-          <DecoyStepArea
-            key={`step-${step}`}
-            prompt={STEP_PROMPTS[step]}
-            options={step === 3 ? rows.chapters : rows.verses}
-            drawKey={drawKey}
-            random={random}
-            onPressOption={onPressDecoyOption}
-          />
-        )}
+        {/* One area for every step: the next step's prompt and options take the places of the
+            last's, rather than a new area being built for each step. */}
+        <StepArea prompt={STEP_PROMPTS[step]} options={shownRow} onPressOption={onPressOption} />
       </View>
       <AnswerOverlay
         kind={match.overlay?.kind ?? null}

@@ -1,4 +1,4 @@
-import { useRef, type ComponentRef } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScrollCue } from '../../ui/ScrollCue';
@@ -19,6 +19,10 @@ export type OptionRowProps = {
 export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps) {
   const ref = useRef<ComponentRef<typeof ScrollView>>(null);
   const { cues, onLayout, onContentSizeChange, onScroll } = useScrollCues(ref, true);
+  // The same row shows each step's options in turn; a new set starts at its first option.
+  useLayoutEffect(() => {
+    ref.current?.scrollTo({ x: 0, animated: false });
+  }, [options]);
   return (
     <View>
       <ScrollView
@@ -34,12 +38,13 @@ export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps
         testID="option-row"
       >
         {options.map((option, index) => (
-          // A row may repeat a correct label, so the position is part of the key.
+          // Keyed by position: a new set of options relabels the buttons already drawn instead of
+          // building new ones, and a row may repeat a label.
           <OptionButton
-            key={`${index}:${option.option}`}
-            label={String(option.option)}
+            key={index}
+            option={option}
             isDisabled={isDisabled}
-            onPress={() => onPressOption(option)}
+            onPressOption={onPressOption}
           />
         ))}
       </ScrollView>
