@@ -1,5 +1,11 @@
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ScrollCue } from '../../ui/ScrollCue';
 import { useScrollCues } from '../../ui/useScrollCues';
@@ -19,10 +25,16 @@ export type OptionRowProps = {
 export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps) {
   const ref = useRef<ComponentRef<typeof ScrollView>>(null);
   const { cues, onLayout, onContentSizeChange, onScroll } = useScrollCues(ref, true);
-  // The same row shows each step's options in turn; a new set starts at its first option.
+  // The same row shows each step's options in turn; a new set starts at its first option. A row
+  // already there is left alone: scrolling makes the browser lay the page out there and then.
+  const offset = useRef(0);
   useLayoutEffect(() => {
-    ref.current?.scrollTo({ x: 0, animated: false });
+    if (offset.current !== 0) ref.current?.scrollTo({ x: 0, animated: false });
   }, [options]);
+  const onRowScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    onScroll(event);
+  };
   return (
     <View>
       <ScrollView
@@ -33,7 +45,7 @@ export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps
         keyboardShouldPersistTaps="handled"
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
+        onScroll={onRowScroll}
         scrollEventThrottle={32}
         testID="option-row"
       >
