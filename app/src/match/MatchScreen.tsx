@@ -13,7 +13,7 @@
  *   The board adds the chapter and verse-number decoys itself.
  * - `send`: where presses go.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIZES } from '../ui/theme';
@@ -43,32 +43,55 @@ export type MatchScreenProps = {
 
 export function MatchScreen({ match, verse, rows, send, random = Math.random }: MatchScreenProps) {
   const { step, stored } = match;
+  // The verse and the step's options follow an answer one render behind the rest: the answer's
+  // own render shows what it brought (the overlay or celebration over the board, the header's
+  // points and marks) and the next question is drawn under it in the render after, which React
+  // may leave until that frame has been painted. A press always names the step its row shows.
+  const question = useDeferredValue(
+    useMemo(
+      () => ({
+        step,
+        verse,
+        rows,
+        verses: stored.verses,
+        verseNumber: stored.verseNumber,
+        difficulty: stored.selectedDifficulty,
+      }),
+      [step, verse, rows, stored.verses, stored.verseNumber, stored.selectedDifficulty],
+    ),
+  );
+  const shownStep = question.step;
   // Steps 1 to 3 are judged against their cut row; step 4 against the row shown, decoys and all.
   const cutRow =
-    step === 1
-      ? rows.testaments
-      : step === 2
-        ? rows.books
-        : step === 3
-          ? rows.chapters
-          : rows.verses;
+    shownStep === 1
+      ? question.rows.testaments
+      : shownStep === 2
+        ? question.rows.books
+        : shownStep === 3
+          ? question.rows.chapters
+          : question.rows.verses;
   const drawKey = useMemo(
     () => ({
-      step,
-      verses: stored.verses,
-      verseNumber: stored.verseNumber,
-      difficulty: stored.selectedDifficulty,
+      step: question.step,
+      verses: question.verses,
+      verseNumber: question.verseNumber,
+      difficulty: question.difficulty,
     }),
-    [step, stored.verses, stored.verseNumber, stored.selectedDifficulty],
+    [question],
   );
-  const shownRow = useDecoyRow(cutRow, step === 3 || step === 4, drawKey, random);
+  const shownRow = useDecoyRow(cutRow, shownStep === 3 || shownStep === 4, drawKey, random);
 
   // The row reaches the latest step and rows through a function that keeps its identity, so the
   // row is redrawn when its options change, not each time the board is (every answer, every
   // delayed step). The handler is swapped in as each redraw commits, before the next press can
   // land.
   function onPressShownOption(option: BoardOption) {
-    send({ type: 'optionPressed', step, option, row: step === 4 ? shownRow : cutRow });
+    send({
+      type: 'optionPressed',
+      step: shownStep,
+      option,
+      row: shownStep === 4 ? shownRow : cutRow,
+    });
   }
   const latestPress = useRef(onPressShownOption);
   useLayoutEffect(() => {
@@ -85,7 +108,7 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
 
   return (
     <View style={styles.board}>
-      <VersePanel text={verse.text} />
+      <VersePanel text={question.verse.text} />
       <View style={styles.lower}>
         <HintColumn
           previousVerse={stored.previousVerse}
@@ -96,7 +119,11 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
         />
         {/* One area for every step: the next step's prompt and options take the places of the
             last's, rather than a new area being built for each step. */}
-        <StepArea prompt={STEP_PROMPTS[step]} options={shownRow} onPressOption={onPressOption} />
+        <StepArea
+          prompt={STEP_PROMPTS[shownStep]}
+          options={shownRow}
+          onPressOption={onPressOption}
+        />
       </View>
       <AnswerOverlay
         kind={match.overlay?.kind ?? null}
