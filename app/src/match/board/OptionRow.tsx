@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -30,6 +31,16 @@ export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps
   const offset = useRef(0);
   useLayoutEffect(() => {
     if (offset.current !== 0) ref.current?.scrollTo({ x: 0, animated: false });
+  }, [options]);
+  // On the web the pressed button keeps the focus, and the next press would first take it away
+  // from it, redrawing it; a new set of options lets go of it instead, as its own buttons.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = (
+      ref.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    const focused = node?.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && node?.contains(focused)) focused.blur();
   }, [options]);
   const onRowScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
