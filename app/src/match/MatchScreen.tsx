@@ -46,7 +46,7 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
   // The verse and the step's options follow an answer one render behind the rest: the answer's
   // own render shows what it brought (the overlay or celebration over the board, the header's
   // points and marks) and the next question is drawn under it in the render after, which React
-  // may leave until that frame has been painted. A press always names the step its row shows.
+  // may leave until that frame has been painted.
   const question = useDeferredValue(
     useMemo(
       () => ({
@@ -85,7 +85,11 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
   // row is redrawn when its options change, not each time the board is (every answer, every
   // delayed step). The handler is swapped in as each redraw commits, before the next press can
   // land.
+  // Until the board has drawn the question the match is on (a replaced verse, a new difficulty),
+  // the row on screen belongs to another one: a press on it is not taken.
+  const isDrawn = question.step === step && question.verse === verse && question.rows === rows;
   function onPressShownOption(option: BoardOption) {
+    if (!isDrawn) return;
     send({
       type: 'optionPressed',
       step: shownStep,
