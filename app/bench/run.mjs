@@ -332,13 +332,19 @@ async function reportRenders() {
         `${pad(median(entry.mountedCount), 9)}(${entry.componentsInTree})`,
     );
   }
-  const [first] = report.presses;
-  const names = Object.entries(first.rerendered).sort((a, b) => b[1] - a[1]);
-  console.log(`\n  Re-rendered by a ${first.label}, per commit:`);
-  console.log(
-    `    ${first.perCommit.map((c, i) => `commit ${i + 1}: ${c.rerendered} again, ${c.mounted} new`).join('; ')}`,
-  );
-  console.log(`    ${names.map(([name, count]) => `${name} ${count}`).join(', ')}`);
+  const byCount = (tally) =>
+    Object.entries(tally)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, count]) => `${name} ${count}`)
+      .join(', ') || 'none';
+  for (const press of report.presses) {
+    console.log(`\n  ${press.label}, per commit:`);
+    console.log(
+      `    ${press.perCommit.map((c, i) => `commit ${i + 1}: ${c.rerendered} again, ${c.mounted} new`).join('; ')}`,
+    );
+    console.log(`    again: ${byCount(press.rerendered)}`);
+    console.log(`    new: ${byCount(press.mounted)}`);
+  }
 }
 
 const started = performance.now();
