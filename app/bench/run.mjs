@@ -172,7 +172,7 @@ async function reportStartup(builds, { isSlow }) {
   const column = (runs, key) => runs.map((run) => run[key]);
   const title = isSlow ? `on the slow phone (${SLOW_PHONE_LABEL})` : 'at this machine’s speed';
   console.log(
-    `\n2${isSlow ? 'a' : 'b'}. Start-up in headless Chromium ${title}, files served gzipped; ` +
+    `\n2${isSlow ? 'a' : 'b'}. Start-up in headless Chromium ${title}, files served brotli-compressed (quality 11) as the game server sends them; ` +
       `${STARTUP_RUNS} runs of each app, alternating, each in a fresh browser context; ` +
       'from the start of the navigation',
   );
@@ -203,7 +203,8 @@ async function reportStartup(builds, { isSlow }) {
     const parts = kinds
       .map((kind) => [kind, median(runs.map((run) => run.byKind[kind] ?? 0))])
       .filter(([, bytes]) => bytes > 0)
-      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`);
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .concat(`entry script ${kb(median(column(runs, 'entryBytes')))}`);
     const totals = column(runs, 'bytes');
     console.log(
       `  ${pad(label, 48)}${kb(median(totals))}  (${kb(Math.min(...totals))} to ${kb(
