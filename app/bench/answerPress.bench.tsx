@@ -14,6 +14,12 @@ import { StoryMatch } from '../src/match/StoryMatch';
 import { renderWithStore } from '../src/store/testing';
 import { isRecorderConnected, recordCommits, type CommitRecord } from './commitRecorder';
 
+// The test renderer does not report its commits to the DevTools hook by itself.
+jest.mock('react-reconciler', () => {
+  const actual = jest.requireActual('react-reconciler');
+  const { announcedReconciler } = jest.requireActual('./commitRecorder');
+  return announcedReconciler(actual);
+});
 jest.mock('../src/platform/sound', () => ({ playSound: jest.fn() }));
 jest.mock('../src/platform/haptics', () => ({ hapticClick: jest.fn() }));
 jest.mock('../src/api/prompts', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
@@ -43,6 +49,8 @@ export type Measurement = {
   baseMs: number[];
   /** Components React ran again (not first mounts), per run, with how often each ran. */
   rerendered: Record<string, number>;
+  /** Components mounted in the first run, with how many of each. */
+  mounted: Record<string, number>;
   rerenderedCount: number[];
   mountedCount: number[];
   /** Re-rendered and mounted components of each commit of the first run. */
@@ -77,10 +85,10 @@ async function renderMatch() {
   );
 }
 
-/** Runs `action` with the profiler and the commit recorder listening. */
-function measure(action: () => void) {
+/** Runs `action` to its end with the profiler and the commit recorder listening. */
+async function measure(action: () => Promise<void>) {
   samples = [];
-  const commits = recordCommits(action);
+  const commits = await recordCommits(action);
   return { commits, samples };
 }
 
@@ -91,6 +99,7 @@ function summarise(label: string, runs: { commits: CommitRecord[]; samples: Prof
     actualMs: [],
     baseMs: [],
     rerendered: {},
+    mounted: {},
     rerenderedCount: [],
     mountedCount: [],
     perCommit: (runs[0]?.commits ?? []).map((commit) => {
@@ -111,9 +120,8 @@ function summarise(label: string, runs: { commits: CommitRecord[]; samples: Prof
   }
   // The names from the first run; every run presses the same buttons on the same screen.
   for (const component of runs[0]?.commits.flatMap((commit) => commit.rendered) ?? []) {
-    if (!component.isMount) {
-      result.rerendered[component.name] = (result.rerendered[component.name] ?? 0) + 1;
-    }
+    const tally = component.isMount ? result.mounted : result.rerendered;
+    tally[component.name] = (tally[component.name] ?? 0) + 1;
   }
   return result;
 }
@@ -133,13 +141,13 @@ test('answer presses and a clock tick on the match screen', async () => {
     const { unmount } = await renderMatch();
     // Past the mount's own follow-up work, so the tick measured is the clock's alone.
     await advance(500);
-    const tick = measure(async () => await act(() => jest.advanceTimersByTime(1000)));
+    const tick = await measure(async () => await act(() => jest.advanceTimersByTime(1000)));
     if (isMeasured) ticks.push(tick);
     expect(screen.getByText('19:59')).toBeOnTheScreen();
 
-    STEPS.forEach(([, label], index) => {
+    for (const [index, [, label]] of STEPS.entries()) {
       const button = screen.getByLabelText(label);
-      const press = measure(async () => await fireEvent.press(button));
+      const press = await measure(async () => await fireEvent.press(button));
       if (isMeasured) presses[index]!.push(press);
       // Each measured press must be a right answer that the board took; the fourth in a row is
       // rewarded with the celebration instead of the overlay.
@@ -147,9 +155,9 @@ test('answer presses and a clock tick on the match screen', async () => {
       expect(shown ?? screen.getByText('Correct')).toBeOnTheScreen();
       // The press's delayed steps: the overlay or celebration closing, the marks and the shown
       // answers clearing.
-      const followUp = measure(async () => await advance(3100));
+      const followUp = await measure(async () => await advance(3100));
       if (isMeasured) followUps[index]!.push(followUp);
-    });
+    }
     expect(screen.getByText('Verse 2')).toBeOnTheScreen();
     await unmount();
   }

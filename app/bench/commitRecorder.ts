@@ -94,14 +94,32 @@ export function isRecorderConnected(): boolean {
   return state.rendererCount > 0;
 }
 
-/** The commits made while `action` runs. */
-export function recordCommits(action: () => void): CommitRecord[] {
+/**
+ * The commits made while `action` runs, to its end: an action that returns a promise (an `act`
+ * around a press or a timer) is recorded until the promise settles.
+ */
+export async function recordCommits(action: () => void | Promise<void>): Promise<CommitRecord[]> {
   state.commits = [];
   state.isRecording = true;
   try {
-    action();
+    await action();
   } finally {
     state.isRecording = false;
   }
   return state.commits;
+}
+
+/**
+ * A renderer built on `react-reconciler` that does not announce itself to the DevTools hook (the
+ * test renderer) is made to, as each renderer is created: stands in for the reconciler's factory
+ * in a `jest.mock`.
+ */
+export function announcedReconciler(
+  factory: (config: unknown) => { injectIntoDevTools: () => unknown },
+) {
+  return (config: unknown) => {
+    const reconciler = factory(config);
+    reconciler.injectIntoDevTools();
+    return reconciler;
+  };
 }

@@ -172,7 +172,7 @@ async function reportStartup(builds, { isSlow }) {
   const column = (runs, key) => runs.map((run) => run[key]);
   const title = isSlow ? `on the slow phone (${SLOW_PHONE_LABEL})` : 'at this machine’s speed';
   console.log(
-    `\n2${isSlow ? 'a' : 'b'}. Start-up in headless Chromium ${title}, files served gzipped; ` +
+    `\n2${isSlow ? 'a' : 'b'}. Start-up in headless Chromium ${title}, files served brotli-compressed (quality 11) as the game server sends them; ` +
       `${STARTUP_RUNS} runs of each app, alternating, each in a fresh browser context; ` +
       'from the start of the navigation',
   );
@@ -203,7 +203,8 @@ async function reportStartup(builds, { isSlow }) {
     const parts = kinds
       .map((kind) => [kind, median(runs.map((run) => run.byKind[kind] ?? 0))])
       .filter(([, bytes]) => bytes > 0)
-      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`);
+      .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+      .concat(`entry script ${kb(median(column(runs, 'entryBytes')))}`);
     const totals = column(runs, 'bytes');
     console.log(
       `  ${pad(label, 48)}${kb(median(totals))}  (${kb(Math.min(...totals))} to ${kb(
@@ -332,13 +333,19 @@ async function reportRenders() {
         `${pad(median(entry.mountedCount), 9)}(${entry.componentsInTree})`,
     );
   }
-  const [first] = report.presses;
-  const names = Object.entries(first.rerendered).sort((a, b) => b[1] - a[1]);
-  console.log(`\n  Re-rendered by a ${first.label}, per commit:`);
-  console.log(
-    `    ${first.perCommit.map((c, i) => `commit ${i + 1}: ${c.rerendered} again, ${c.mounted} new`).join('; ')}`,
-  );
-  console.log(`    ${names.map(([name, count]) => `${name} ${count}`).join(', ')}`);
+  const byCount = (tally) =>
+    Object.entries(tally)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, count]) => `${name} ${count}`)
+      .join(', ') || 'none';
+  for (const press of report.presses) {
+    console.log(`\n  ${press.label}, per commit:`);
+    console.log(
+      `    ${press.perCommit.map((c, i) => `commit ${i + 1}: ${c.rerendered} again, ${c.mounted} new`).join('; ')}`,
+    );
+    console.log(`    again: ${byCount(press.rerendered)}`);
+    console.log(`    new: ${byCount(press.mounted)}`);
+  }
 }
 
 const started = performance.now();

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as forward } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { IMMUTABLE, isContentHashed } from '../../server/src/web/serveWebBuild.ts';
+import { compressedForms, isCompressible, MIN_BYTES } from '../scripts/precompressWebBuild.mjs';
 
 /**
  * A mid-range phone on a weak mobile link: the CPU four times slower than this machine's, and
@@ -55,21 +55,6 @@ const TYPES = {
   '.lottie': 'application/zip',
 };
 
-// What the game server's compression handles (the types its MIME table marks compressible): text,
-// scripts, fonts other than WOFF2, WASM and icons. Pictures, WOFF2 and zips are compressed already.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.ttf',
-  '.otf',
-  '.wasm',
-  '.ico',
-]);
-
 function filesOf(root) {
   const found = [];
   const walk = (folder) => {
@@ -84,22 +69,27 @@ function filesOf(root) {
 }
 
 /**
- * Serves an exported web build the way the game server will for players: gzip on what compresses,
- * index.html for any other path the app routes itself, and `/api/` passed on to `apiBaseUrl`.
- * Every file is compressed once at start, so compression costs no time during a measurement.
+ * Serves an exported web build the way the game server does for players: the copies its build
+ * step writes (brotli at quality 11, else gzip level 9) of what compresses, index.html for any
+ * other path the app routes itself, and `/api/` passed on to `apiBaseUrl`. The copies are made
+ * here, in memory and by the same code, so the game and the empty app (which has no such build
+ * step) are sent alike, and compression costs no time during a measurement.
  */
 export async function serveCompressed(webRoot, apiBaseUrl) {
   const files = new Map();
-  for (const path of filesOf(webRoot)) {
-    const extension = extname(path).toLowerCase();
-    const body = readFileSync(path);
-    const isCompressed = COMPRESSIBLE.has(extension);
-    files.set(`/${relative(webRoot, path).split(sep).join('/')}`, {
-      type: TYPES[extension] ?? 'application/octet-stream',
-      body: isCompressed ? gzipSync(body, { level: 6 }) : body,
-      isCompressed,
-    });
-  }
+  const paths = filesOf(webRoot).filter((path) => !/\.(br|gz)$/.test(path));
+  await Promise.all(
+    paths.map(async (path) => {
+      const extension = extname(path).toLowerCase();
+      const body = readFileSync(path);
+      const isWorthIt = isCompressible(path) && body.length >= MIN_BYTES;
+      files.set(`/${relative(webRoot, path).split(sep).join('/')}`, {
+        type: TYPES[extension] ?? 'application/octet-stream',
+        body,
+        ...(isWorthIt ? await compressedForms(path, body) : { br: null, gzip: null }),
+      });
+    }),
+  );
   const index = files.get('/index.html');
   if (!index) throw new Error(`${webRoot} holds no index.html`);
 
@@ -128,20 +118,20 @@ export async function serveCompressed(webRoot, apiBaseUrl) {
       outgoing.end();
       return;
     }
-    const canGzip = /\bgzip\b/.test(incoming.headers['accept-encoding'] ?? '');
-    if (file.isCompressed && !canGzip) {
-      outgoing.writeHead(406);
-      outgoing.end('the bench serves compressed files only');
-      return;
-    }
+    const accepted = incoming.headers['accept-encoding'] ?? '';
+    const encoding = ['br', 'gzip'].find(
+      (name) => file[name] !== null && new RegExp(`\\b${name}\\b`).test(accepted),
+    );
+    const body = encoding ? file[encoding] : file.body;
     outgoing.writeHead(200, {
       'content-type': file.type,
-      'content-length': file.body.length,
+      'content-length': body.length,
       // As the game server says it: files named by their content never change.
       'cache-control': isContentHashed(url.pathname) ? IMMUTABLE : 'no-cache',
-      ...(file.isCompressed ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    outgoing.end(file.body);
+    outgoing.end(body);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();

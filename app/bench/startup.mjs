@@ -58,6 +58,10 @@ function readTimings(until) {
     domContentLoaded: navigation?.domContentLoadedEventEnd ?? Number.NaN,
     bytes: (navigation?.transferSize ?? 0) + bytes(before),
     byKind,
+    // Expo's entry bundle, the one script every start waits for.
+    entryBytes:
+      before.find((entry) => /\/index-[0-9a-f]{32}\.js(\?|$)/.test(entry.name))?.transferSize ??
+      Number.NaN,
     marks: window.__startupMarks ?? {},
   };
 }
@@ -82,6 +86,7 @@ async function openApp(browser, baseUrl, isSlow) {
       signInFrame: marks.signInFrame,
       bytes: timings.bytes,
       byKind: timings.byKind,
+      entryBytes: timings.entryBytes,
     };
   } finally {
     await page.context().close();
@@ -105,6 +110,7 @@ async function openEmpty(browser, baseUrl, isSlow) {
       domContentLoaded: timings.domContentLoaded,
       bytes: timings.bytes,
       byKind: timings.byKind,
+      entryBytes: timings.entryBytes,
     };
   } finally {
     await page.context().close();
@@ -113,7 +119,7 @@ async function openEmpty(browser, baseUrl, isSlow) {
 
 /**
  * Opens the game's web build and the empty app's in turn, `runs` times each, every opening in a
- * fresh browser context (nothing cached), both served gzipped by the same kind of server, the
+ * fresh browser context (nothing cached), both served compressed by the same kind of server, the
  * game's API from the real game server. Alternating keeps a change of load on the machine from
  * passing for a difference between the two. `isSlow` puts every page on the slow phone.
  */

@@ -125,17 +125,29 @@ export async function openSignedOut(page: Page, baseUrl: string): Promise<void> 
   await signInButton(page).waitFor();
 }
 
+/** Home's own line, one per Home on the page. */
+export const homeScoreLine = (page: Page) => page.getByText(/^Quorvel Score: \d+$/);
+
+/**
+ * After a logout the sign-in button is up while Home's card is still sliding away; a sign-in
+ * quicker than that slide would find the old card beside the new Home.
+ */
+export async function homeGone(page: Page): Promise<void> {
+  await homeScoreLine(page).waitFor({ state: 'detached' });
+}
+
 /**
  * Signs in as this browser's local player and waits for Home with its score line. Returns the name
  * the app sent with the sign-in record.
  */
 export async function signIn(page: Page): Promise<string> {
+  await homeGone(page);
   const signInRequest = page.waitForRequest((request) =>
     isApiCall(request, 'POST', 'auth/google/sign-in'),
   );
   await signInButton(page).click();
   const record = (await signInRequest).postDataJSON() as { name: string };
-  const scoreLine = page.getByText(/^Quorvel Score: \d+$/);
+  const scoreLine = homeScoreLine(page);
   await scoreLine.waitFor();
   await waitForStill(scoreLine);
   return record.name;

@@ -52,4 +52,7 @@ export async function exportWebBuild(
   if (existsSync(stamp)) {
     await runToEnd([stamp, outputDir, ...(isDevelopment ? ['--dev'] : [])], projectDir, env);
   }
+  // And writes the compressed copies the game server sends in place of each file.
+  const precompress = join(projectDir, 'scripts', 'precompressWebBuild.mjs');
+  if (existsSync(precompress)) await runToEnd([precompress, outputDir], projectDir, env);
 }

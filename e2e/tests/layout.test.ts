@@ -135,6 +135,9 @@ describe('every screen and dialog fits the window', () => {
 
           const wrong = verse.testaments.find((option) => option !== rightOption(verse.testaments));
           assert.ok(wrong, 'a wrong testament to choose');
+          // Placement is checked on the still card: the full entrance settles about 1.5 s into the
+          // overlay's 2 s, too close for a check that first waits for the card to stand still.
+          await page.emulateMedia({ reducedMotion: 'reduce' });
           await page
             .getByTestId('option-row')
             .getByRole('button', { name: new RegExp(`^${wrong.option}$`, 'i') })
@@ -144,6 +147,7 @@ describe('every screen and dialog fits the window', () => {
           await assertCardInWindow(page, overlay, 'the "Wrong" overlay');
           await assertTextOnCard(overlay, 'the "Wrong" overlay');
           await saveScreenshot(page, `layout-${window.name}-answer-wrong`);
+          await page.emulateMedia({ reducedMotion: null });
           await resultDialog(page).waitFor();
           await checkDialog(check, 'result', 'level-complete');
 

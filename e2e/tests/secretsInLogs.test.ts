@@ -6,7 +6,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { callApi, isApiCall, openSignedOut, signInButton } from '../support/app';
+import {
+  callApi,
+  homeGone,
+  homeScoreLine,
+  isApiCall,
+  openSignedOut,
+  signInButton,
+} from '../support/app';
 import { exportWebBuild } from '../support/exportWebBuild';
 import { launchBrowser, newPhonePage } from '../support/launchBrowser';
 import {
@@ -77,9 +84,10 @@ describe('the logs of a whole game', { timeout: 600_000 }, () => {
     const reply = page.waitForResponse((response) =>
       isApiCall(response.request(), 'POST', 'auth/google/sign-in'),
     );
+    await homeGone(page);
     await signInButton(page).click();
     const token = ((await (await reply).json()) as { body: string }).body;
-    await page.getByText(/^Quorvel Score: \d+$/).waitFor();
+    await homeScoreLine(page).waitFor();
     return token;
   }
 

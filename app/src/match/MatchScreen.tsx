@@ -13,15 +13,15 @@
  *   The board adds the chapter and verse-number decoys itself.
  * - `send`: where presses go.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIZES } from '../ui/theme';
 import { AnswerOverlay } from './board/AnswerOverlay';
 import { Celebration } from './board/Celebration';
-import { DecoyStepArea } from './board/DecoyStepArea';
 import { HintColumn } from './board/HintColumn';
 import { StepArea } from './board/StepArea';
+import { useDecoyRow } from './board/useDecoyRow';
 import { VerseHelpDialog } from './board/VerseHelpDialog';
 import { VersePanel } from './board/VersePanel';
 import { STEP_PROMPTS } from './rules/boardSteps';
@@ -43,29 +43,65 @@ export type MatchScreenProps = {
 
 export function MatchScreen({ match, verse, rows, send, random = Math.random }: MatchScreenProps) {
   const { step, stored } = match;
+  // The verse and the step's options follow an answer one render behind the rest: the answer's
+  // own render shows what it brought (the overlay or celebration over the board, the header's
+  // points and marks) and the next question is drawn under it in the render after, which React
+  // may leave until that frame has been painted.
+  const question = useDeferredValue(
+    useMemo(
+      () => ({
+        step,
+        verse,
+        rows,
+        verses: stored.verses,
+        verseNumber: stored.verseNumber,
+        difficulty: stored.selectedDifficulty,
+      }),
+      [step, verse, rows, stored.verses, stored.verseNumber, stored.selectedDifficulty],
+    ),
+  );
+  const shownStep = question.step;
+  // Steps 1 to 3 are judged against their cut row; step 4 against the row shown, decoys and all.
+  const cutRow =
+    shownStep === 1
+      ? question.rows.testaments
+      : shownStep === 2
+        ? question.rows.books
+        : shownStep === 3
+          ? question.rows.chapters
+          : question.rows.verses;
+  const drawKey = useMemo(
+    () => ({
+      step: question.step,
+      verses: question.verses,
+      verseNumber: question.verseNumber,
+      difficulty: question.difficulty,
+    }),
+    [question],
+  );
+  const shownRow = useDecoyRow(cutRow, shownStep === 3 || shownStep === 4, drawKey, random);
 
-  // The rows reach the latest step and rows through functions that keep their identity, so a row
-  // is redrawn when its options change, not each time the board is (every answer, every delayed
-  // step). The handler is swapped in as each redraw commits, before the next press can land.
-  function onPressShownOption(option: BoardOption, shownRow: readonly BoardOption[] | null) {
-    // Steps 1 to 3 are judged against their cut row, decoys left out; step 4 against the row shown.
-    const cutRow = step === 1 ? rows.testaments : step === 2 ? rows.books : rows.chapters;
-    const row = step === 4 ? (shownRow ?? rows.verses) : cutRow;
-    send({ type: 'optionPressed', step, option, row });
+  // The row reaches the latest step and rows through a function that keeps its identity, so the
+  // row is redrawn when its options change, not each time the board is (every answer, every
+  // delayed step). The handler is swapped in as each redraw commits, before the next press can
+  // land.
+  // Until the board has drawn the question the match is on (a replaced verse, a new difficulty),
+  // the row on screen belongs to another one: a press on it is not taken.
+  const isDrawn = question.step === step && question.verse === verse && question.rows === rows;
+  function onPressShownOption(option: BoardOption) {
+    if (!isDrawn) return;
+    send({
+      type: 'optionPressed',
+      step: shownStep,
+      option,
+      row: shownStep === 4 ? shownRow : cutRow,
+    });
   }
   const latestPress = useRef(onPressShownOption);
   useLayoutEffect(() => {
     latestPress.current = onPressShownOption;
   });
-  const onPressRowOption = useCallback(
-    (option: BoardOption) => latestPress.current(option, null),
-    [],
-  );
-  const onPressDecoyOption = useCallback(
-    (option: BoardOption, shownRow: readonly BoardOption[]) =>
-      latestPress.current(option, shownRow),
-    [],
-  );
+  const onPressOption = useCallback((option: BoardOption) => latestPress.current(option), []);
 
   const onPressPrevious = useCallback(
     () => send({ type: 'hintPressed', kind: 'Previous Verse' }),
@@ -74,18 +110,9 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
   const onPressNext = useCallback(() => send({ type: 'hintPressed', kind: 'Next Verse' }), [send]);
   const onCloseHelp = useCallback(() => send({ type: 'verseHelpClosed' }), [send]);
 
-  const drawKey = useMemo(
-    () => ({
-      verses: stored.verses,
-      verseNumber: stored.verseNumber,
-      difficulty: stored.selectedDifficulty,
-    }),
-    [stored.verses, stored.verseNumber, stored.selectedDifficulty],
-  );
-
   return (
     <View style={styles.board}>
-      <VersePanel text={verse.text} />
+      <VersePanel text={question.verse.text} />
       <View style={styles.lower}>
         <HintColumn
           previousVerse={stored.previousVerse}
@@ -94,24 +121,13 @@ export function MatchScreen({ match, verse, rows, send, random = Math.random }: 
           onPressPrevious={onPressPrevious}
           onPressNext={onPressNext}
         />
-        {(step === 1 || step === 2) && (
-          <StepArea
-            key={`step-${step}`}
-            prompt={STEP_PROMPTS[step]}
-            options={step === 1 ? rows.testaments : rows.books}
-            onPressOption={onPressRowOption}
-          />
-        )}
-        {(step === 3 || step === 4) && (
-          <DecoyStepArea
-            key={`step-${step}`}
-            prompt={STEP_PROMPTS[step]}
-            options={step === 3 ? rows.chapters : rows.verses}
-            drawKey={drawKey}
-            random={random}
-            onPressOption={onPressDecoyOption}
-          />
-        )}
+        {/* One area for every step: the next step's prompt and options take the places of the
+            last's, rather than a new area being built for each step. */}
+        <StepArea
+          prompt={STEP_PROMPTS[shownStep]}
+          options={shownRow}
+          onPressOption={onPressOption}
+        />
       </View>
       <AnswerOverlay
         kind={match.overlay?.kind ?? null}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   View,
   type AccessibilityRole,
@@ -54,15 +54,7 @@ export function ImageButton({
   const isDisabled = disabled === true;
   const { scale, onPressIn, onPressOut } = usePressScale(5);
   const boxStyle = [styles.box, bigButton && styles.bigBox, buttonStyle];
-  const dot = (
-    <Image
-      alt=""
-      source={IMAGES.buttonDot}
-      priority="high"
-      contentFit="contain"
-      style={[styles.dot, bigSpot && styles.bigDot]}
-    />
-  );
+  const dot = <ButtonDot isBig={bigSpot === true} />;
 
   if (isDisabled && !onPress) {
     return (
@@ -98,6 +90,20 @@ export function ImageButton({
     </AnimatedPressable>
   );
 }
+
+/** The corner dot; drawn again only when its size changes, not with every relabelled button. */
+const ButtonDot = memo(function ButtonDot({ isBig }: { isBig: boolean }) {
+  const styles = useStyles();
+  return (
+    <Image
+      alt=""
+      source={IMAGES.buttonDot}
+      priority="high"
+      contentFit="contain"
+      style={[styles.dot, isBig && styles.bigDot]}
+    />
+  );
+});
 
 const useStyles = themedStyles(({ SIZES, width }) => ({
   // At least 50 high, and taller where a label needs it (a tablet's type, a larger system font).

@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { textOf } from './textOf';
 import { writingDirectionOf } from './writingDirection';
@@ -14,6 +14,13 @@ export type TextViewProps = TextProps;
  */
 export const MAX_FONT_SCALE = 1.2;
 
+// Made once: on the web a style sheet's entry is turned into a class once, while a new object per
+// render is turned into inline styles again on every render of every text.
+const DIRECTIONS = StyleSheet.create({
+  ltr: { textAlign: 'left', writingDirection: 'ltr' },
+  rtl: { textAlign: 'left', writingDirection: 'rtl' },
+});
+
 /** Left-aligned text that flows right-to-left when it contains a right-to-left script. */
 export function TextView({ style, children, ...rest }: TextViewProps) {
   const writingDirection = writingDirectionOf(textOf(children));
@@ -21,7 +28,7 @@ export function TextView({ style, children, ...rest }: TextViewProps) {
     <Text
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
-      style={[{ textAlign: 'left', writingDirection }, style]}
+      style={[DIRECTIONS[writingDirection], style]}
     >
       {children}
     </Text>

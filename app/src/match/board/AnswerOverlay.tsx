@@ -176,13 +176,7 @@ export const AnswerOverlay = memo(function AnswerOverlay({
       >
         {KINDS.map((each) => (
           // Both pictures stay loaded: swapping one source for the other would load it per press.
-          <Image
-            key={each}
-            alt=""
-            source={PICTURES[each]}
-            contentFit="fill"
-            style={[StyleSheet.absoluteFill, each !== shownKind && styles.hidden]}
-          />
+          <OverlayPicture key={each} kind={each} isShown={each === shownKind} />
         ))}
         <TextView style={styles.title}>{shownKind}</TextView>
         <View style={styles.boxes}>
@@ -205,6 +199,25 @@ export const AnswerOverlay = memo(function AnswerOverlay({
         </View>
       </Animated.View>
     </View>
+  );
+});
+
+/** One of the two pictures, drawn again only when it is swapped in or out. */
+const OverlayPicture = memo(function OverlayPicture({
+  kind,
+  isShown,
+}: {
+  kind: OverlayKind;
+  isShown: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Image
+      alt=""
+      source={PICTURES[kind]}
+      contentFit="fill"
+      style={[StyleSheet.absoluteFill, !isShown && styles.hidden]}
+    />
   );
 });
 

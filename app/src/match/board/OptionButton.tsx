@@ -1,26 +1,35 @@
+import { memo } from 'react';
+
 import { ImageButton } from '../../ui/ImageButton';
 import { TextView } from '../../ui/TextView';
 import { COLORS, themedStyles } from '../../ui/theme';
+import type { BoardOption } from '../rules/boardTypes';
 import { capitalizeWords } from '../rules/boardSteps';
 
 export type OptionButtonProps = {
-  /** The option's label as the server sent it; shown with each word capitalised. */
-  label: string;
-  onPress: () => void;
+  option: BoardOption;
+  /** Called with the button's option. */
+  onPressOption: (option: BoardOption) => void;
   isDisabled?: boolean;
   testID?: string;
 };
 
 /**
- * One answer button. It gives the button's tick but no click sound: the answer sound that
- * follows the press takes its place.
+ * One answer button, showing its option's label with each word capitalised. It gives the
+ * button's tick but no click sound: the answer sound that follows the press takes its place.
+ * Drawn again only when its option or state changes, not with every redraw of the board.
  */
-export function OptionButton({ label, onPress, isDisabled = false, testID }: OptionButtonProps) {
+export const OptionButton = memo(function OptionButton({
+  option,
+  onPressOption,
+  isDisabled = false,
+  testID,
+}: OptionButtonProps) {
   const styles = useStyles();
-  const shown = capitalizeWords(label);
+  const shown = capitalizeWords(String(option.option));
   return (
     <ImageButton
-      onPress={onPress}
+      onPress={() => onPressOption(option)}
       disabled={isDisabled}
       accessibilityLabel={shown}
       buttonStyle={styles.button}
@@ -32,7 +41,7 @@ export function OptionButton({ label, onPress, isDisabled = false, testID }: Opt
       </TextView>
     </ImageButton>
   );
-}
+});
 
 const useStyles = themedStyles(({ FONTS, SIZES, width }) => ({
   button: {

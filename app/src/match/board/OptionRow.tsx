@@ -1,5 +1,12 @@
-import { useRef, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ScrollCue } from '../../ui/ScrollCue';
 import { useScrollCues } from '../../ui/useScrollCues';
@@ -19,6 +26,26 @@ export type OptionRowProps = {
 export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps) {
   const ref = useRef<ComponentRef<typeof ScrollView>>(null);
   const { cues, onLayout, onContentSizeChange, onScroll } = useScrollCues(ref, true);
+  // The same row shows each step's options in turn; a new set starts at its first option. A row
+  // already there is left alone: scrolling makes the browser lay the page out there and then.
+  const offset = useRef(0);
+  useLayoutEffect(() => {
+    if (offset.current !== 0) ref.current?.scrollTo({ x: 0, animated: false });
+  }, [options]);
+  // On the web the pressed button keeps the focus, and the next press would first take it away
+  // from it, redrawing it; a new set of options lets go of it instead, as its own buttons.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = (
+      ref.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    const focused = node?.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && node?.contains(focused)) focused.blur();
+  }, [options]);
+  const onRowScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    onScroll(event);
+  };
   return (
     <View>
       <ScrollView
@@ -29,17 +56,18 @@ export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps
         keyboardShouldPersistTaps="handled"
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
+        onScroll={onRowScroll}
         scrollEventThrottle={32}
         testID="option-row"
       >
         {options.map((option, index) => (
-          // A row may repeat a correct label, so the position is part of the key.
+          // Keyed by position: a new set of options relabels the buttons already drawn instead of
+          // building new ones, and a row may repeat a label.
           <OptionButton
-            key={`${index}:${option.option}`}
-            label={String(option.option)}
+            key={index}
+            option={option}
             isDisabled={isDisabled}
-            onPress={() => onPressOption(option)}
+            onPressOption={onPressOption}
           />
         ))}
       </ScrollView>
