@@ -74,7 +74,12 @@ const count = (n: number) => n.toLocaleString('en-US');
 
 async function startServer(file: string) {
   const config = {
-    ...loadConfig({ DATABASE_URL: file, LOG_LEVEL: 'silent' }),
+    ...loadConfig({
+      DATABASE_URL: file,
+      LOG_LEVEL: 'silent',
+      // So the thread count can be compared: VERSE_LIST_THREADS=4 npm run bench -w server
+      ...(process.env.VERSE_LIST_THREADS && { VERSE_LIST_THREADS: process.env.VERSE_LIST_THREADS }),
+    }),
     webRoot: join(file, '..', 'no-web-build'),
     // The limits would turn most of the load into 429s; they are measured elsewhere.
     rateLimits: { perClient: 1e9, signIn: 1e9, submitResults: 1e9, windowMs: 60_000 },
