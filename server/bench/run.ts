@@ -2,6 +2,7 @@
 // and of the statistics with 10 and with 1,000,000 stored results.
 // Usage: npm run bench -w server [-- --duration 10 --connections 10 --warmup 2 | --quick]
 import { mkdtempSync, rmSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -67,11 +68,18 @@ const CHECKED_LISTS = 200;
 const GOALS = { verseThroughputRatio: 0.5, verseSteadyP99Ms: 5 };
 
 const HEALTH = `${API_PREFIX}health`;
+/** What phones send: Android's and iOS's HTTP clients ask for gzip on their own. */
+const GZIP = { 'accept-encoding': 'gzip' };
 const count = (n: number) => n.toLocaleString('en-US');
 
 async function startServer(file: string) {
   const config = {
-    ...loadConfig({ DATABASE_URL: file, LOG_LEVEL: 'silent' }),
+    ...loadConfig({
+      DATABASE_URL: file,
+      LOG_LEVEL: 'silent',
+      // So the thread count can be compared: VERSE_LIST_THREADS=4 npm run bench -w server
+      ...(process.env.VERSE_LIST_THREADS && { VERSE_LIST_THREADS: process.env.VERSE_LIST_THREADS }),
+    }),
     webRoot: join(file, '..', 'no-web-build'),
     // The limits would turn most of the load into 429s; they are measured elsewhere.
     rateLimits: { perClient: 1e9, signIn: 1e9, submitResults: 1e9, windowMs: 60_000 },
@@ -99,6 +107,26 @@ async function checkVerseLists(address: string, request: Request) {
       throw new Error(`random-verse reply ${n} is not a verse list the app accepts`);
     }
   }
+}
+
+/** Bytes of each reply's body as sent, compressed or not (fetch would decompress it). */
+async function replySizes(address: string, requests: Request[]): Promise<number[]> {
+  const sizes: number[] = [];
+  for (const request of requests) {
+    const url = new URL(`${address}${request.path}`);
+    sizes.push(
+      await new Promise<number>((done, fail) => {
+        const outgoing = httpGet(url, { headers: request.headers }, (reply) => {
+          let size = 0;
+          reply.on('data', (chunk: Buffer) => (size += chunk.length));
+          reply.once('end', () => done(size));
+          reply.once('error', fail);
+        });
+        outgoing.once('error', fail);
+      }),
+    );
+  }
+  return sizes;
 }
 
 /** The statistics reply must average exactly the ten newest seeded results. */
@@ -153,6 +181,8 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
     const stats: Request = { method: 'GET', path: path('getStats'), headers: bearer(token) };
     const verse: Request = { method: 'GET', path: path('getVerse'), headers: bearer(token) };
     const health: Request = { method: 'GET', path: HEALTH };
+    const verseGzip: Request = { ...verse, headers: { ...verse.headers, ...GZIP } };
+    const healthGzip: Request = { ...health, headers: GZIP };
     const submissions: Request[] = [];
     for (let n = 0; n < SUBMITTERS; n += 1) {
       submissions.push({
@@ -178,11 +208,18 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
     // The first verse list starts the server's drawing threads: what they hold shows here.
     const rssBefore = process.memoryUsage().rss;
     await checkVerseLists(small.address, verse);
+    await checkVerseLists(small.address, verseGzip);
     await new Promise((wake) => setTimeout(wake, 1_000));
     const threadsMb = (process.memoryUsage().rss - rssBefore) / 1e6;
     console.log(
       `verse-list threads: ${small.config.verseListThreads}, ` +
         `memory after the first lists +${threadsMb.toFixed(0)} MB`,
+    );
+
+    const sizes = await replySizes(small.address, [health, healthGzip, verse, verseGzip]);
+    console.log(
+      `reply bytes: health ${sizes[0]}, with gzip asked ${sizes[1]} (under the 1,024-byte ` +
+        `threshold: sent plain); random-verse ${sizes[2]}, gzipped ${sizes[3]}`,
     );
 
     await measure('GET health (trivial)', small.address, [health]);
@@ -192,10 +229,18 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
       await measure(`GET health (trivial), pass ${pass}`, small.address, [health]);
       await measure(`GET random-verse, pass ${pass}`, small.address, [verse]);
     }
+    // As phones ask: the same pair, alternating again.
+    for (let pass = 1; pass <= 3; pass += 1) {
+      const suffix = pass === 1 ? '' : `, pass ${pass}`;
+      await measure(`GET health (trivial), gzip${suffix}`, small.address, [healthGzip]);
+      await measure(`GET random-verse, gzip${suffix}`, small.address, [verseGzip]);
+    }
     const steady = { rate: STEADY_RATE, seconds: load.seconds, connections: load.connections };
     for (const [name, request] of [
       ['GET health (trivial)', health],
       ['GET random-verse', verse],
+      ['GET health (trivial), gzip', healthGzip],
+      ['GET random-verse, gzip', verseGzip],
     ] as const) {
       const url = `${small.address}${request.path}`;
       const headers = (request.headers ?? {}) as Record<string, string>;
@@ -268,35 +313,43 @@ function report({ rows, explained, storedResults }: Awaited<ReturnType<typeof ru
       `p99 ${million.p99} vs ${ten.p99} ms (ratio ${ratio(million.p99, ten.p99)})`,
   );
 
-  const passes = (name: string) =>
-    rows.filter((row) => row.route.startsWith(name) && !row.route.includes('steady'));
-  const healthPasses = passes('GET health (trivial)');
-  const versePasses = passes('GET random-verse');
-  const ratios = versePasses.map(
-    (row, n) => row.requestsPerSecond / healthPasses[n]!.requestsPerSecond,
-  );
-  const steadyVerse = rows.find(
-    (row) => row.route === `GET random-verse, steady ${STEADY_RATE}/s`,
-  )!;
-  const steadyHealth = rows.find(
-    (row) => row.route === `GET health (trivial), steady ${STEADY_RATE}/s`,
-  )!;
-  const worstRatio = Math.min(...ratios);
+  const isGzip = (row: Row) => row.route.includes(', gzip');
+  const passes = (name: string, isGzipWanted: boolean) =>
+    rows.filter(
+      (row) =>
+        row.route.startsWith(name) && !row.route.includes('steady') && isGzip(row) === isGzipWanted,
+    );
+  const steadyRow = (name: string) =>
+    rows.find((row) => row.route === `${name}, steady ${STEADY_RATE}/s`)!;
   console.log('\ngoals:');
+  for (const isGzipWanted of [false, true]) {
+    const how = isGzipWanted ? ', gzip asked' : '';
+    const healthPasses = passes('GET health (trivial)', isGzipWanted);
+    const versePasses = passes('GET random-verse', isGzipWanted);
+    const ratios = versePasses.map(
+      (row, n) => row.requestsPerSecond / healthPasses[n]!.requestsPerSecond,
+    );
+    const worstRatio = Math.min(...ratios);
+    console.log(
+      `  ${worstRatio >= GOALS.verseThroughputRatio ? 'MET   ' : 'MISSED'} random-verse ÷ health ` +
+        `throughput${how}, each of ${ratios.length} alternating passes: ${ratios.map((r) => r.toFixed(2)).join(', ')} ` +
+        `(${versePasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} vs ` +
+        `${healthPasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} req/s; goal at least ${GOALS.verseThroughputRatio})`,
+    );
+  }
+  for (const isGzipWanted of [false, true]) {
+    const how = isGzipWanted ? ', gzip' : '';
+    const steadyVerse = steadyRow(`GET random-verse${how}`);
+    const steadyHealth = steadyRow(`GET health (trivial)${how}`);
+    console.log(
+      `  ${steadyVerse.p99 <= GOALS.verseSteadyP99Ms ? 'MET   ' : 'MISSED'} random-verse p99 at a steady ` +
+        `${STEADY_RATE} req/s${isGzipWanted ? ', gzip asked' : ''}: ${steadyVerse.p99.toFixed(2)} ms, p50 ${steadyVerse.p50.toFixed(2)} ms ` +
+        `(health: p99 ${steadyHealth.p99.toFixed(2)} ms, p50 ${steadyHealth.p50.toFixed(2)} ms; ` +
+        `goal at most ${GOALS.verseSteadyP99Ms} ms)`,
+    );
+  }
   console.log(
-    `  ${worstRatio >= GOALS.verseThroughputRatio ? 'MET   ' : 'MISSED'} random-verse ÷ health ` +
-      `throughput, each of ${ratios.length} alternating passes: ${ratios.map((r) => r.toFixed(2)).join(', ')} ` +
-      `(${versePasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} vs ` +
-      `${healthPasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} req/s; goal at least ${GOALS.verseThroughputRatio})`,
-  );
-  console.log(
-    `  ${steadyVerse.p99 <= GOALS.verseSteadyP99Ms ? 'MET   ' : 'MISSED'} random-verse p99 at a steady ` +
-      `${STEADY_RATE} req/s: ${steadyVerse.p99.toFixed(2)} ms, p50 ${steadyVerse.p50.toFixed(2)} ms ` +
-      `(health: p99 ${steadyHealth.p99.toFixed(2)} ms, p50 ${steadyHealth.p50.toFixed(2)} ms; ` +
-      `goal at most ${GOALS.verseSteadyP99Ms} ms)`,
-  );
-  console.log(
-    `  ${CHECKED_LISTS} random-verse replies parsed with the app's verse-list schema before the load: all accepted`,
+    `  ${CHECKED_LISTS} random-verse replies, and as many gzipped, parsed with the app's verse-list schema before the load: all accepted`,
   );
 
   console.log(`\nquery plan of lastTenAverages on ${count(storedResults)} results:`);

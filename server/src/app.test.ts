@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { envelopeSchema, verseListSchema } from '@quorvel/wire';
 
 import { buildApp } from './app';
+import { VERSE_LIST_GZIP_LEVEL } from './scripture/verseListProtocol';
 import { DEFAULT_SESSION_LIMITS, loadConfig } from './config';
 import { createDatabase, type Storage } from './db/createDatabase';
 import {
@@ -446,6 +447,7 @@ describe('verse list', () => {
   test('replies keep coming while the worker threads take over the drawing, each one the app parses, none twice', async () => {
     const token = await signIn(server.app, googleRecord('many-lists'));
     const seen = new Set<string>();
+    let threadGzipped = 0;
     for (let n = 0; n < 400; n += 1) {
       const reply = await server.app.inject({ url: api('getVerse'), headers: bearer(token) });
       assert.equal(reply.statusCode, 200);
@@ -460,14 +462,92 @@ describe('verse list', () => {
           headers: { ...bearer(token), 'accept-encoding': 'gzip' },
         });
         assert.equal(zipped.headers['content-encoding'], 'gzip');
-        const text = gunzipSync(zipped.rawPayload).toString('utf8');
+        assert.equal(zipped.headers.vary, 'accept-encoding');
+        // Gzipped once: compressed again on the way out, it would not parse after one gunzip.
+        const plain = gunzipSync(zipped.rawPayload);
+        const text = plain.toString('utf8');
         assert.equal(envelopeSchema(verseListSchema).parse(JSON.parse(text)).body.length, 13);
         seen.add(text);
+        // The threads' level, not the compression plugin's: these bytes were made off the loop.
+        if (gzipSync(plain, { level: VERSE_LIST_GZIP_LEVEL }).equals(zipped.rawPayload)) {
+          assert.equal(Number(zipped.headers['content-length']), zipped.rawPayload.length);
+          threadGzipped += 1;
+        }
       }
       // The first list starts the threads: the rest are theirs once they have had time to start.
       if (n === 0) await new Promise((wake) => setTimeout(wake, 1_000));
     }
     assert.equal(seen.size, 420);
+    assert.ok(threadGzipped > 0, 'no gzipped reply came from the threads');
+  });
+
+  test('each client gets the encoding its Accept-Encoding asks for, drawn ahead or in the request, and a list the app parses in it', async () => {
+    const decoders = {
+      gzip: gunzipSync,
+      br: brotliDecompressSync,
+      deflate: inflateSync,
+      none: (bytes: Buffer) => bytes,
+    } as const;
+    type Encoding = keyof typeof decoders;
+    // Accept-Encoding; the encoding of a list the threads drew; of one drawn in the request,
+    // which the compression plugin encodes as it chooses.
+    const cases: [string | undefined, Encoding, Encoding][] = [
+      ['gzip', 'gzip', 'gzip'],
+      // URLSession's: gzip made ahead beats brotli made per request.
+      ['br;q=1.0, gzip;q=0.9, deflate;q=0.8', 'gzip', 'br'],
+      ['*', 'gzip', 'gzip'],
+      [undefined, 'none', 'none'],
+      ['gzip;q=0', 'none', 'none'],
+      ['identity', 'none', 'none'],
+      ['identity, gzip;q=0.5', 'none', 'none'],
+      ['br', 'br', 'br'],
+      ['deflate, gzip;q=0', 'deflate', 'deflate'],
+    ];
+    const check = async (app: FastifyInstance, token: string, isDrawnAhead: boolean) => {
+      for (const [header, ahead, inRequest] of cases) {
+        const encoding = isDrawnAhead ? ahead : inRequest;
+        const reply = await app.inject({
+          url: api('getVerse'),
+          headers: {
+            ...bearer(token),
+            ...(header === undefined ? {} : { 'accept-encoding': header }),
+          },
+        });
+        const what = `${isDrawnAhead ? 'drawn ahead' : 'drawn in the request'}, Accept-Encoding: ${header}`;
+        assert.equal(reply.statusCode, 200, what);
+        assert.equal(
+          reply.headers['content-encoding'],
+          encoding === 'none' ? undefined : encoding,
+          what,
+        );
+        assert.equal(reply.headers.vary, 'accept-encoding', what);
+        assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8', what);
+        const text = decoders[encoding](reply.rawPayload).toString('utf8');
+        assert.equal(envelopeSchema(verseListSchema).parse(JSON.parse(text)).body.length, 13, what);
+      }
+    };
+
+    const token = await signIn(server.app, googleRecord('encodings'));
+    // Until the threads' gzip comes, which fills the supply beyond the cases' needs.
+    const giveUpAt = Date.now() + 20_000;
+    for (;;) {
+      const reply = await server.app.inject({
+        url: api('getVerse'),
+        headers: { ...bearer(token), 'accept-encoding': 'gzip' },
+      });
+      const plain = gunzipSync(reply.rawPayload);
+      if (gzipSync(plain, { level: VERSE_LIST_GZIP_LEVEL }).equals(reply.rawPayload)) break;
+      assert.ok(Date.now() < giveUpAt, 'the threads sent no list');
+      await new Promise((wake) => setTimeout(wake, 100));
+    }
+    await check(server.app, token, true);
+
+    const inRequest = await startTestServer({ verseListSize: 13, verseListThreads: 0 });
+    try {
+      await check(inRequest.app, await signIn(inRequest.app), false);
+    } finally {
+      await inRequest.close();
+    }
   });
 
   test('an injected random source draws every list itself: the same seed, the same lists', async () => {

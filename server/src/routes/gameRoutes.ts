@@ -12,6 +12,7 @@ import {
 import { z } from 'zod';
 
 import { addResult, lastTenAverages, resultHistory } from '../db/results';
+import { isGzipAccepted } from '../http/isGzipAccepted';
 import { requirePlayer, SESSION_ENDED, UnauthorizedError } from '../http/requirePlayer';
 import type { ZodTypeProvider } from '../http/zodTypeProvider';
 import { verseListJsonFor } from '../scripture/verseListJson';
@@ -43,10 +44,21 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
     // one the app accepts is shown by the encoder's tests, which parse thousands of drawn lists
     // with the app's own schema, those of the worker threads included.
     { schema: { response: failureReplies } },
-    async (_request, reply) =>
-      reply
-        .type('application/json; charset=utf-8')
-        .send(verseLists?.take() ?? verseListReply(bible, config.verseListSize, random)),
+    async (request, reply) => {
+      // The same URL answers in either encoding, so a cache must key on the header. Lower-case
+      // as the compression plugin writes it, which then adds it no second time.
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      const ready = verseLists?.take();
+      // Drawn in the request, it is compressed on the way out, as every other reply is.
+      if (!ready) return reply.send(verseListReply(bible, config.verseListSize, random));
+      // Gzipped on the thread: with Content-Encoding set, the compression plugin sends the
+      // bytes as they are. Without it (no gzip wanted), that plugin chooses, as it would for
+      // a list drawn here.
+      if (isGzipAccepted(request.headers['accept-encoding'])) {
+        return reply.header('content-encoding', 'gzip').send(ready.gzip);
+      }
+      return reply.send(ready.json);
+    },
   );
 
   app.post(

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { envelopeSchema, verseListSchema } from '@quorvel/wire';
 
@@ -8,7 +9,11 @@ import { serverRoot } from '../config';
 import { replySchema } from '../routes/replySchemas';
 import { PLACEHOLDER_REPLY } from '../testing/failingVerseListWorker';
 import { loadBible } from './loadBible';
-import { createVerseListSupply, type VerseListSupplyOptions } from './verseListSupply';
+import {
+  createVerseListSupply,
+  type ReadyVerseList,
+  type VerseListSupplyOptions,
+} from './verseListSupply';
 
 const scripturePath = resolve(serverRoot, 'scripture', 'web-bible.tsv.gz');
 const failingEntry = new URL('../testing/failingVerseListWorker.ts', import.meta.url);
@@ -24,8 +29,8 @@ async function takeMany(
   supply: ReturnType<typeof createVerseListSupply>,
   count: number,
   withinMs = 20_000,
-): Promise<Buffer[]> {
-  const taken: Buffer[] = [];
+): Promise<ReadyVerseList[]> {
+  const taken: ReadyVerseList[] = [];
   const giveUpAt = Date.now() + withinMs;
   while (taken.length < count) {
     const reply = supply.take();
@@ -46,7 +51,7 @@ async function waitFor(condition: () => boolean, what: string, withinMs = 10_000
 }
 
 describe('verse lists drawn ahead on worker threads', () => {
-  test('3,000 replies of two threads: each one the app accepts, written as JSON.stringify would, none twice', async () => {
+  test('3,000 replies of two threads: each one the app accepts, written as JSON.stringify would, gzipped to the same bytes, none twice', async () => {
     const bible = loadBible(scripturePath);
     const texts = new Set(bible.verses.map((verse) => verse.text));
     const lost: Lost[] = [];
@@ -59,8 +64,10 @@ describe('verse lists drawn ahead on worker threads', () => {
     try {
       const replies = await takeMany(supply, 3000);
       const seen = new Set<string>();
-      for (const [n, bytes] of replies.entries()) {
-        const text = bytes.toString('utf8');
+      for (const [n, { json, gzip }] of replies.entries()) {
+        const text = json.toString('utf8');
+        // Both forms are views into one batch: a length out of step would shift every later one.
+        assert.ok(gunzipSync(gzip).equals(json), `reply ${n}: its gzip form is another list`);
         const parsed = JSON.parse(text) as {
           body: { verse: { current_verse: { body: string } } }[];
         };
@@ -125,8 +132,11 @@ describe('verse lists drawn ahead on worker threads', () => {
       assert.equal(supply.take(), undefined, 'nothing ready while the thread is down');
       const again = await takeMany(supply, 4);
       assert.deepEqual(
-        [...first, ...again].map((reply) => reply.toString()),
-        Array(8).fill(PLACEHOLDER_REPLY),
+        [...first, ...again].map((reply) => [
+          reply.json.toString(),
+          gunzipSync(reply.gzip).toString(),
+        ]),
+        Array(8).fill([PLACEHOLDER_REPLY, PLACEHOLDER_REPLY]),
       );
       await waitFor(() => lost.length === 2, 'the second stop');
       // It had answered in between, so the pause starts over.

@@ -20,20 +20,24 @@ export type VerseListSupplyOptions = {
   entry?: URL;
 };
 
+/** One reply's body, as JSON and as the same bytes gzipped; either goes on the wire as it is. */
+export type ReadyVerseList = { json: Buffer; gzip: Buffer };
+
 export type VerseListSupply = {
   /**
    * A ready reply, each handed out once; undefined while none is ready (the threads are still
    * starting, or taken faster than they draw), for the caller to draw one itself: a request
    * never waits for a thread.
    */
-  take: () => Buffer | undefined;
+  take: () => ReadyVerseList | undefined;
   /** Replies ready now. */
   readonly readyCount: number;
   /** Stops the threads; replies held are dropped. */
   close: () => Promise<void>;
 };
 
-// 20 KB a reply: 128 held is about 2.5 MB, and several milliseconds of the fastest load.
+// 20 KB a reply and 4 KB gzipped: 128 held is about 3 MB, and several milliseconds of the
+// fastest load.
 const DEFAULT_CAPACITY = 128;
 const DEFAULT_BATCH = 16;
 const FIRST_RESTART_MS = 500;
@@ -74,7 +78,7 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
   };
 
   // A ring of ready replies, oldest first.
-  const ready: (Buffer | undefined)[] = new Array(capacity);
+  const ready: (ReadyVerseList | undefined)[] = new Array(capacity);
   let first = 0;
   let readyCount = 0;
   let owedTotal = 0;
@@ -93,10 +97,13 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
       owedTotal -= count;
     }
     let offset = 0;
-    for (const length of batch.lengths) {
+    for (const [n, length] of batch.lengths.entries()) {
       // Views into the one transferred buffer; it is freed when the last of them has been sent.
-      const reply = Buffer.from(batch.bytes, offset, length);
+      const json = Buffer.from(batch.bytes, offset, length);
       offset += length;
+      const gzipLength = batch.gzipLengths[n]!;
+      const reply = { json, gzip: Buffer.from(batch.bytes, offset, gzipLength) };
+      offset += gzipLength;
       if (readyCount < capacity) {
         ready[(first + readyCount) % capacity] = reply;
         readyCount += 1;

@@ -1,13 +1,21 @@
 // Draws verse-list replies on a thread of its own, so that the server's event loop only hands
 // them out. Asked for a number of replies, it sends them back in batches, each batch one
 // transferred buffer (nothing is copied between the threads) with the length of every reply.
+// Each reply comes gzipped too: phones ask for gzip, and compressing on the thread spares the
+// event loop doing it for every request.
 import { parentPort, workerData } from 'node:worker_threads';
+import { gzipSync } from 'node:zlib';
 
 import type { Bible } from './bible';
 import { drawVerseList } from './drawVerseList';
 import { loadBible } from './loadBible';
 import { verseListJsonFor } from './verseListJson';
-import type { VerseListBatch, VerseListRequest, VerseListWorkerData } from './verseListProtocol';
+import {
+  VERSE_LIST_GZIP_LEVEL,
+  type VerseListBatch,
+  type VerseListRequest,
+  type VerseListWorkerData,
+} from './verseListProtocol';
 
 const data = workerData as VerseListWorkerData;
 const port = parentPort;
@@ -27,21 +35,23 @@ function sendBatch() {
   if (count <= 0) return;
   // Math.random here: each thread's generator is seeded on its own, and every reply is drawn
   // afresh, so replies are independent draws as the inline ones are.
-  const texts: string[] = [];
+  const parts: Buffer[] = [];
   const lengths: number[] = [];
+  const gzipLengths: number[] = [];
   let total = 0;
   for (let n = 0; n < count; n += 1) {
-    const text = toJson(drawVerseList(bible, data.listSize, Math.random));
-    const length = Buffer.byteLength(text, 'utf8');
-    texts.push(text);
-    lengths.push(length);
-    total += length;
+    const json = Buffer.from(toJson(drawVerseList(bible, data.listSize, Math.random)), 'utf8');
+    const gzip = gzipSync(json, { level: VERSE_LIST_GZIP_LEVEL });
+    parts.push(json, gzip);
+    lengths.push(json.length);
+    gzipLengths.push(gzip.length);
+    total += json.length + gzip.length;
   }
   // Its own memory, not a slice of Node's shared pool, so that it can be transferred.
   const bytes = Buffer.allocUnsafeSlow(total);
   let offset = 0;
-  for (let n = 0; n < count; n += 1) offset += bytes.write(texts[n]!, offset, lengths[n]!, 'utf8');
-  const batch: VerseListBatch = { bytes: bytes.buffer as ArrayBuffer, lengths };
+  for (const part of parts) offset += part.copy(bytes, offset);
+  const batch: VerseListBatch = { bytes: bytes.buffer as ArrayBuffer, lengths, gzipLengths };
   port!.postMessage(batch, [batch.bytes]);
   owed -= count;
   // One batch per turn, so that new requests are read between batches.
