@@ -193,9 +193,9 @@ async function reportStartup(builds, { isSlow }) {
     ['app: sign-in screen drawn', column(app, 'signInFrame')],
     ['app: sign-in drawn after the splash drawn', splashToSignIn],
   ];
-  console.log(`  ${pad('', 48)}median     (min to max)`);
+  console.log(`  ${pad('', 52)}median     (min to max)`);
   for (const [label, values] of rows) {
-    console.log(`  ${pad(label, 48)}${values.length > 0 ? spread(values) : '(never)'}`);
+    console.log(`  ${pad(label, 52)}${values.length > 0 ? spread(values) : '(never)'}`);
   }
   console.log(`  the splash was drawn in ${app.length - undrawn} of ${app.length} openings`);
   const kinds = ['scripts', 'fonts', 'pictures', 'other'];
@@ -207,7 +207,7 @@ async function reportStartup(builds, { isSlow }) {
       .concat(`entry script ${kb(median(column(runs, 'entryBytes')))}`);
     const totals = column(runs, 'bytes');
     console.log(
-      `  ${pad(label, 48)}${kb(median(totals))}  (${kb(Math.min(...totals))} to ${kb(
+      `  ${pad(label, 52)}${kb(median(totals))}  (${kb(Math.min(...totals))} to ${kb(
         Math.max(...totals),
       )}; ${parts.join(', ')})`,
     );
@@ -249,7 +249,7 @@ async function reportPresses(builds) {
       `(Timed Play, ${PRESSES} right answers in a row, the Correct overlay each time)`,
   );
   console.log(
-    `  ${pad('', 30)}${pad('to next paint: median', 24)}${pad('worst', 12)}` +
+    `  ${pad('', 30)}${pad('to next paint: median', 26)}${pad('worst', 12)}` +
       'browser’s Event Timing: median, worst (only from 16 ms)',
   );
   const summary = {};
@@ -261,7 +261,7 @@ async function reportPresses(builds) {
     const timed = figures[name].map((press) => press.eventTiming);
     summary[name] = { median: median(toPaint), worst: Math.max(...toPaint) };
     console.log(
-      `  ${pad(label, 30)}${pad(`${ms(median(toPaint), 1)} (${Math.min(...toPaint).toFixed(1)} to ${Math.max(...toPaint).toFixed(1)})`, 24)}` +
+      `  ${pad(label, 30)}${pad(`${ms(median(toPaint), 1)} (${Math.min(...toPaint).toFixed(1)} to ${Math.max(...toPaint).toFixed(1)})`, 26)}` +
         `${pad(ms(Math.max(...toPaint), 1), 12)}${ms(median(timed))}, ${ms(Math.max(...timed))}`,
     );
     console.log(`    every press: ${toPaint.map((value) => value.toFixed(0)).join(' ')}`);
