@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
 
-import { serverRoot } from './config';
 import { sendFrom, type Reply } from './testing/sendFrom';
+import { type ServerProcess, serverEnv, startServerProcess } from './testing/serverProcess';
 import { api, googleRecord } from './testing/testApp';
 
 // The server's own limits hold here (they are not settings): 10 sign-ins and 20 submissions a
@@ -21,47 +21,12 @@ const IN_FLIGHT_PER_PLAYER = 2;
 const clientAddress = (player: number) => `127.0.0.${21 + player}`;
 /** The kill lands once this many submissions have been answered: well inside the burst. */
 const KILL_AFTER_ANSWERS = (PLAYERS * SUBMISSIONS_PER_PLAYER) / 2;
-const START_TIMEOUT_MS = 30_000;
-
-type Running = { child: ChildProcess; origin: URL };
-
-function startServer(databaseUrl: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      DATABASE_URL: databaseUrl,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      SIGN_IN_MODE: 'local',
-      TRUST_PROXY: 'false',
-      VERSE_LIST_SIZE: '13',
-      LOG_LEVEL: 'warn',
-      WEB_ROOT: resolve(serverRoot, 'nonexistent-web-build'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolvePromise, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the server did not start in time:\n${output}`));
-    }, START_TIMEOUT_MS);
-    const onOutput = (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /listening on (http:\/\/[^/\s]+)\//.exec(output)?.[1];
-      if (address) {
-        clearTimeout(timer);
-        resolvePromise({ child, origin: new URL(address) });
-      }
-    };
-    child.stdout?.on('data', onOutput);
-    child.stderr?.on('data', onOutput);
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      reject(new Error(`the server stopped (${code ?? signal}) before listening:\n${output}`));
-    });
-  });
+function startServer(databaseUrl: string): Promise<ServerProcess> {
+  return startServerProcess(
+    process.execPath,
+    ['--import', 'tsx', join('src', 'main.ts')],
+    serverEnv({ DATABASE_URL: databaseUrl, VERSE_LIST_SIZE: '13' }),
+  );
 }
 
 function hasEnded(child: ChildProcess): boolean {
