@@ -1,8 +1,6 @@
 // The same routes as bench/run.ts, on PostgreSQL: the scale path, where several processes share
 // the database. Statistics with 10 and with 1,000,000 stored results, seeded in SQL.
 // Usage: npm run bench:postgres -w server [-- --duration 10 --connections 10 --warmup 2 | --quick]
-import { parseArgs } from 'node:util';
-
 import type { Request } from 'autocannon';
 import { CompiledQuery, sql } from 'kysely';
 import { API_PREFIX } from '@quorvel/wire';
@@ -11,6 +9,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { createDatabase, type Storage } from '../src/db/createDatabase';
 import { lastTenAverages } from '../src/db/results';
+import { benchOptions } from './benchOptions';
 import { answer, bearer, path, signIn } from './benchRequests';
 import { type Figures, measureRoute } from './measureRoute';
 import { benchPostgres } from './throwawayPostgres';
@@ -19,27 +18,6 @@ const TOTAL = 1_000_000;
 const MEASURED_EVERY = 5;
 const MEASURED_UNTIL = 500_000;
 const OTHER_PLAYERS = 1_000;
-
-function options() {
-  const { values } = parseArgs({
-    options: {
-      duration: { type: 'string' },
-      connections: { type: 'string', default: '10' },
-      warmup: { type: 'string' },
-      quick: { type: 'boolean', default: false },
-    },
-  });
-  const whole = (text: string) => {
-    const number = Number(text);
-    if (!Number.isInteger(number) || number < 1) throw new Error(`not a whole number: ${text}`);
-    return number;
-  };
-  return {
-    seconds: whole(values.duration ?? (values.quick ? '3' : '10')),
-    connections: whole(values.connections),
-    warmupSeconds: whole(values.warmup ?? (values.quick ? '1' : '2')),
-  };
-}
 
 async function startServer(storage: Storage) {
   const config = {
@@ -106,7 +84,7 @@ async function explainStats(storage: Storage, url: string, id: string): Promise<
   }
 }
 
-const { warmupSeconds, ...load } = options();
+const { load, warmupSeconds } = benchOptions('bench:postgres');
 const postgres = await benchPostgres();
 if (typeof postgres === 'string') {
   console.log(`PostgreSQL benchmark skipped: ${postgres}`);

@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import type { Request } from 'autocannon';
 import SQLite from 'better-sqlite3';
@@ -13,45 +12,12 @@ import { API_PREFIX, envelopeSchema, MODES, verseListSchema } from '@quorvel/wir
 
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { benchOptions } from './benchOptions';
 import { answer, bearer, path, signIn } from './benchRequests';
 import { type Figures, type Load, measureRoute } from './measureRoute';
 import { measureSteady } from './steadyLoad';
 import { type SeedPlan, type Seeded, seedResults } from './seedResults';
 import { explainStatsQuery, STATS_INDEX } from './statsQueryPlan';
-
-const USAGE =
-  'usage: npm run bench -w server -- [--duration <s>] [--connections <n>] [--warmup <s>] [--quick]';
-
-function options() {
-  const { values } = parseArgs({
-    options: {
-      duration: { type: 'string' },
-      connections: { type: 'string', default: '10' },
-      warmup: { type: 'string' },
-      quick: { type: 'boolean', default: false },
-      help: { type: 'boolean', default: false },
-    },
-  });
-  if (values.help) {
-    console.log(USAGE);
-    process.exit(0);
-  }
-  const whole = (name: string, text: string) => {
-    const number = Number(text);
-    if (!Number.isInteger(number) || number < 1) {
-      console.error(`--${name} must be a whole number above 0, got "${text}"\n${USAGE}`);
-      process.exit(2);
-    }
-    return number;
-  };
-  return {
-    load: {
-      seconds: whole('duration', values.duration ?? (values.quick ? '3' : '10')),
-      connections: whole('connections', values.connections),
-    },
-    warmupSeconds: whole('warmup', values.warmup ?? (values.quick ? '1' : '2')),
-  };
-}
 
 const HISTORY: Omit<SeedPlan, 'measuredPlayerId'> = {
   total: 1_000_000,
@@ -372,7 +338,7 @@ function report({ rows, explained, storedResults }: Awaited<ReturnType<typeof ru
 }
 
 const started = performance.now();
-const { load, warmupSeconds } = options();
+const { load, warmupSeconds } = benchOptions('bench');
 const folder = mkdtempSync(join(tmpdir(), 'quorvel-bench-'));
 const removeFolder = () => rmSync(folder, { recursive: true, force: true });
 // Ctrl-C in the middle of a run would otherwise leave a database of a few hundred MB behind.
