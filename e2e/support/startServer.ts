@@ -18,7 +18,8 @@ export type RunningServer = {
   output: () => string;
 };
 
-function freePort(): Promise<number> {
+/** A port nothing listens on now, for a process that must be told its port. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);

@@ -6,15 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEFAULT_RATE_LIMITS } from '../config';
 import { api, bearer, googleRecord, signIn, startTestServer } from '../testing/testApp';
-
-const result = {
-  type: 'Timed Play',
-  difficulty: 'Hard',
-  score: 30,
-  points: 400,
-  status: 'Completed',
-  duration: '05:00 min',
-};
+import { VALID_RESULT } from './malformedRequests';
 
 describe('one budget per address for every API request', () => {
   let webRoot: string;
@@ -43,7 +35,7 @@ describe('one budget per address for every API request', () => {
             method: 'POST',
             url: api('submitResults'),
             headers: bearer(token),
-            payload: result,
+            payload: VALID_RESULT,
           });
           statuses.submit!.push(reply.statusCode);
         } else {
