@@ -7,15 +7,14 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
 import type { Bible } from './bible';
-import { drawVerseList } from './drawVerseList';
 import { loadBible } from './loadBible';
-import { verseListJsonFor } from './verseListJson';
 import {
   VERSE_LIST_GZIP_LEVEL,
   type VerseListBatch,
   type VerseListRequest,
   type VerseListWorkerData,
 } from './verseListProtocol';
+import { verseListReply } from './verseListReply';
 
 const data = workerData as VerseListWorkerData;
 const port = parentPort;
@@ -24,7 +23,6 @@ if (!port) throw new Error('the verse-list worker runs only as a worker thread')
 // Read from the file where the server has it (a copy of the server's own would cost the event
 // loop a structured clone of 31,000 verses); handed over whole where a caller brought its own.
 const bible: Bible = data.bible ?? loadBible(data.scripturePath!);
-const toJson = verseListJsonFor(bible);
 
 let owed = 0;
 let isScheduled = false;
@@ -40,7 +38,7 @@ function sendBatch() {
   const gzipLengths: number[] = [];
   let total = 0;
   for (let n = 0; n < count; n += 1) {
-    const json = Buffer.from(toJson(drawVerseList(bible, data.listSize, Math.random)), 'utf8');
+    const json = verseListReply(bible, data.listSize, Math.random);
     const gzip = gzipSync(json, { level: VERSE_LIST_GZIP_LEVEL });
     parts.push(json, gzip);
     lengths.push(json.length);
