@@ -40,6 +40,8 @@ describe('the logs of a whole game', { timeout: 600_000 }, () => {
   const argumentLines: Promise<string>[] = [];
   /** Access tokens the server handed out, and the identity each sign-in carried. */
   const secrets = new Set<string>();
+  /** Those waiting for the next sign-in reply's body, first come first served. */
+  const signInReplies: ((body: unknown) => void)[] = [];
 
   before(async () => {
     // The development build is the one whose debug log is on.
@@ -67,10 +69,15 @@ describe('the logs of a whole game', { timeout: 600_000 }, () => {
         if (typeof value === 'string' && value !== '') secrets.add(value);
       }
     });
-    page.on('response', async (response) => {
-      if (!isApiCall(response.request(), 'POST', 'auth/google/sign-in')) return;
+    // Under load Chromium can drop a reply's body before it is asked for ("No resource with given
+    // identifier found"), so the sign-in replies are read on their way to the page instead.
+    await page.route('**/api/v1/auth/google/sign-in', async (route) => {
+      if (!isApiCall(route.request(), 'POST', 'auth/google/sign-in')) return route.fallback();
+      const response = await route.fetch();
       const body = ((await response.json()) as { body?: unknown }).body;
       if (typeof body === 'string') secrets.add(body);
+      signInReplies.shift()?.(body);
+      await route.fulfill({ response });
     });
   });
 
@@ -81,12 +88,11 @@ describe('the logs of a whole game', { timeout: 600_000 }, () => {
   });
 
   async function signInAndWait(): Promise<string> {
-    const reply = page.waitForResponse((response) =>
-      isApiCall(response.request(), 'POST', 'auth/google/sign-in'),
-    );
+    const reply = new Promise<unknown>((resolve) => signInReplies.push(resolve));
     await homeGone(page);
     await signInButton(page).click();
-    const token = ((await (await reply).json()) as { body: string }).body;
+    const token = await reply;
+    assert.ok(typeof token === 'string', 'the sign-in reply carried no access token');
     await homeScoreLine(page).waitFor();
     return token;
   }
