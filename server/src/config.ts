@@ -103,8 +103,8 @@ const MAX_PROXY_HOPS = 10;
  * where the server has a single core to itself. Measured under a saturating load, a gzipped list
  * costs a thread ~250 µs (drawing ~130, compressing ~130) while the event loop hands one over in
  * well under 100: two threads fell behind a client asking for gzip (a fifth to a third of the
- * lists then came plain and were compressed on the way out), four kept up (about 1 %), and six
- * did no better than four. Each thread holds its own scripture, ~60 MB.
+ * lists then came plain and were compressed on the way out), four kept up (about 1 %), and with
+ * them the event loop, not the threads, was the limit. Each thread holds its own scripture, ~55 MB.
  */
 export function defaultVerseListThreads(cores: number): number {
   return cores <= 1 ? 0 : Math.min(4, Math.max(1, Math.floor(cores / 2)));
