@@ -79,8 +79,8 @@ function isPlainRecord(verse: VerseRecord | null): verse is VerseRecord {
  * The verse list reply, put together from pieces of JSON made once at start: every verse text,
  * book name, testament and option number of the scripture is already in memory, and encoding
  * them again for each of a reply's 400-odd options was most of the route's cost. The pieces are
- * kept as UTF-8 and copied into the reply's bytes: a reply built as a string cost as much again
- * to flatten and encode (measured: ~110 µs of a 20 KB list, more than drawing it). Anything the
+ * kept as UTF-8 and copied into the reply's bytes: built as a string, a 20 KB reply still had to
+ * be flattened and encoded (measured: 84–106 µs a list that way, 68–72 µs as bytes). Anything the
  * pieces do not cover (a member added to a record, a label or number they do not hold) is
  * encoded by `JSON.stringify` instead, so the text is always that of the list itself.
  */
