@@ -3,7 +3,8 @@ import { parseArgs } from 'node:util';
 import type { Load } from './measureRoute';
 
 // The flags both benches (SQLite and PostgreSQL) take.
-const USAGE = '[--duration <s>] [--connections <n>] [--warmup <s>] [--quick]';
+const USAGE =
+  '[--duration <s>] [--connections <n>] [--client-threads <n>] [--warmup <s>] [--quick]';
 
 /** The load and warm-up asked for on the command line; `script` names the bench in the usage. */
 export function benchOptions(script: string): { load: Load; warmupSeconds: number } {
@@ -12,6 +13,7 @@ export function benchOptions(script: string): { load: Load; warmupSeconds: numbe
     options: {
       duration: { type: 'string' },
       connections: { type: 'string', default: '10' },
+      'client-threads': { type: 'string', default: '2' },
       warmup: { type: 'string' },
       quick: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
@@ -29,10 +31,17 @@ export function benchOptions(script: string): { load: Load; warmupSeconds: numbe
     }
     return number;
   };
+  const connections = whole('connections', values.connections);
+  const clientThreads = whole('client-threads', values['client-threads']);
+  if (clientThreads > connections) {
+    console.error(`--client-threads must not exceed --connections (${connections})\n${usage}`);
+    process.exit(2);
+  }
   return {
     load: {
       seconds: whole('duration', values.duration ?? (values.quick ? '3' : '10')),
-      connections: whole('connections', values.connections),
+      connections,
+      clientThreads,
     },
     warmupSeconds: whole('warmup', values.warmup ?? (values.quick ? '1' : '2')),
   };

@@ -1,6 +1,11 @@
 import autocannon, { type Request } from 'autocannon';
 
-export type Load = { connections: number; seconds: number };
+export type Load = {
+  connections: number;
+  seconds: number;
+  /** Threads of the load generator, the connections shared among them. */
+  clientThreads: number;
+};
 
 export type Figures = {
   requestsPerSecond: number;
@@ -12,7 +17,10 @@ export type Figures = {
 
 /**
  * Loads the server at `address` with the given requests, each connection sending them in turn.
- * The load runs in a worker thread, so the client does not take the server's CPU.
+ * The load runs in worker threads, so the client does not take the server's CPU; two by default,
+ * the same for every route: measured, a single one reached ~90 % of its CPU receiving gzipped
+ * verse lists (its HTTP parser is JavaScript) while the server still had time to spare, so that
+ * the client, not the server, set the figure of one route and not of the other.
  */
 export async function measureRoute(
   address: string,
@@ -24,7 +32,7 @@ export async function measureRoute(
     requests,
     connections: load.connections,
     duration: load.seconds,
-    workers: 1,
+    workers: load.clientThreads,
   });
   return {
     requestsPerSecond: result.requests.average,

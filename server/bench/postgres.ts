@@ -1,6 +1,6 @@
 // The same routes as bench/run.ts, on PostgreSQL: the scale path, where several processes share
 // the database. Statistics with 10 and with 1,000,000 stored results, seeded in SQL.
-// Usage: npm run bench:postgres -w server [-- --duration 10 --connections 10 --warmup 2 | --quick]
+// Usage: npm run bench:postgres -w server [-- --duration 10 --connections 10 --client-threads 2 --warmup 2 | --quick]
 import type { Request } from 'autocannon';
 import { CompiledQuery, sql } from 'kysely';
 import { API_PREFIX } from '@quorvel/wire';
@@ -107,7 +107,8 @@ try {
     console.log(`  ${route}: ${Math.round(row.requestsPerSecond)} req/s`);
   };
   console.log(
-    `PostgreSQL, autocannon: ${load.connections} connections, ${load.seconds} s per route`,
+    `PostgreSQL, autocannon: ${load.connections} connections on ${load.clientThreads} threads, ` +
+      `${load.seconds} s per route`,
   );
 
   const small = await signIn(app, 'bench-small');

@@ -1,6 +1,6 @@
 // Throughput and latency of the game routes against a trivial route, in one process on loopback,
 // and of the statistics with 10 and with 1,000,000 stored results.
-// Usage: npm run bench -w server [-- --duration 10 --connections 10 --warmup 2 | --quick]
+// Usage: npm run bench -w server [-- --duration 10 --connections 10 --client-threads 2 --warmup 2 | --quick]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -124,7 +124,10 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
     return row;
   };
 
-  console.log(`autocannon: ${load.connections} connections, ${load.seconds} s per route`);
+  console.log(
+    `autocannon: ${load.connections} connections on ${load.clientThreads} threads, ` +
+      `${load.seconds} s per route`,
+  );
 
   // Two servers side by side: one whose table holds only the measured player's ten results, one
   // with the million. The two statistics runs go back to back, so that a change of load on the

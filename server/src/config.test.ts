@@ -1,8 +1,13 @@
-import { availableParallelism } from 'node:os';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { ConfigError, isLoopbackHost, loadConfig, serverRoot } from './config';
+import {
+  ConfigError,
+  defaultVerseListThreads,
+  isLoopbackHost,
+  loadConfig,
+  serverRoot,
+} from './config';
 
 describe('loadConfig', () => {
   test('defaults: loopback, port 8080, local sign-in, a file under server/data, 13 verses', () => {
@@ -12,10 +17,27 @@ describe('loadConfig', () => {
     assert.equal(config.signInMode, 'local');
     assert.equal(config.databaseUrl, `${serverRoot}/data/quorvel.sqlite`);
     assert.equal(config.verseListSize, 13);
-    assert.equal(config.verseListThreads, Math.min(2, availableParallelism() - 1));
+    assert.ok(config.verseListThreads >= 0 && config.verseListThreads <= 4);
     assert.equal(loadConfig({ VERSE_LIST_THREADS: '0' }).verseListThreads, 0);
+    assert.equal(loadConfig({ VERSE_LIST_THREADS: '6' }).verseListThreads, 6);
     assert.equal(config.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
     assert.equal(config.appleJwksUrl, 'https://appleid.apple.com/auth/keys');
+  });
+
+  test('verse-list threads by default: one for every two cores, at most four, none on one core', () => {
+    const cases: [cores: number, threads: number][] = [
+      [1, 0],
+      [2, 1],
+      [3, 1],
+      [4, 2],
+      [7, 3],
+      [8, 4],
+      [15, 4],
+      [64, 4],
+    ];
+    for (const [cores, threads] of cases) {
+      assert.equal(defaultVerseListThreads(cores), threads, `${cores} cores`);
+    }
   });
 
   test('a public host defaults to verified sign-in with the configured identifiers', () => {

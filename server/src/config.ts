@@ -95,10 +95,20 @@ export const APPLE_JWKS_URL = 'https://appleid.apple.com/auth/keys';
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const MAX_VERSE_LIST_SIZE = 100;
 const MAX_VERSE_LIST_THREADS = 8;
-// One thread draws about as many lists a second as the event loop serves health checks; a second
-// keeps ahead of a full load. None where the server has a single core to itself.
-const DEFAULT_VERSE_LIST_THREADS = Math.min(2, availableParallelism() - 1);
+const DEFAULT_VERSE_LIST_THREADS = defaultVerseListThreads(availableParallelism());
 const MAX_PROXY_HOPS = 10;
+
+/**
+ * Verse-list threads for a machine with `cores` cores: one for every two, at most four, and none
+ * where the server has a single core to itself. Measured under a saturating load, a gzipped list
+ * costs a thread ~250 µs (drawing ~130, compressing ~130) while the event loop hands one over in
+ * well under 100: two threads fell behind a client asking for gzip (a fifth to a third of the
+ * lists then came plain and were compressed on the way out), four kept up (about 1 %), and with
+ * them the event loop, not the threads, was the limit. Each thread holds its own scripture, ~55 MB.
+ */
+export function defaultVerseListThreads(cores: number): number {
+  return cores <= 1 ? 0 : Math.min(4, Math.max(1, Math.floor(cores / 2)));
+}
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   perClient: 300,

@@ -48,16 +48,18 @@ export async function gameRoutes(parent: FastifyInstance, context: RouteContext)
       // The same URL answers in either encoding, so a cache must key on the header. Lower-case
       // as the compression plugin writes it, which then adds it no second time.
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-      const ready = verseLists?.take();
-      // Drawn in the request, it is compressed on the way out, as every other reply is.
-      if (!ready) return reply.send(verseListReply(bible, config.verseListSize, random));
-      // Gzipped on the thread: with Content-Encoding set, the compression plugin sends the
-      // bytes as they are. Without it (no gzip wanted), that plugin chooses, as it would for
-      // a list drawn here.
-      if (isGzipAccepted(request.headers['accept-encoding'])) {
-        return reply.header('content-encoding', 'gzip').send(ready.gzip);
+      if (verseLists && isGzipAccepted(request.headers['accept-encoding'])) {
+        // Gzipped on the thread: with Content-Encoding set, the compression plugin sends the
+        // bytes as they are.
+        const gzipped = verseLists.take('gzip');
+        if (gzipped) return reply.header('content-encoding', 'gzip').send(gzipped);
       }
-      return reply.send(ready.json);
+      // Plain bytes, from a thread if one is ready (gzip wanted and none gzipped ready: still
+      // cheaper than a draw here), else drawn in the request; either way the compression
+      // plugin then encodes them as the client asks (brotli for `br`, deflate, or none), as it
+      // does every other reply.
+      const json = verseLists?.take('json') ?? verseListReply(bible, config.verseListSize, random);
+      return reply.send(json);
     },
   );
 

@@ -11,7 +11,8 @@ import { loadBible } from './loadBible';
 import { createVerseListJson } from './verseListJson';
 
 const bible = loadBible(resolve(serverRoot, 'scripture', 'web-bible.tsv.gz'));
-const encode = createVerseListJson(bible);
+const encodeBytes = createVerseListJson(bible);
+const encode = (list: readonly VerseEntry[]) => encodeBytes(list).toString('utf8');
 // What the app parses, and the server's own strict form of the reply.
 const appSchema = envelopeSchema(verseListSchema);
 const strictSchema = replySchema(verseListSchema);
@@ -29,6 +30,8 @@ describe('the verse list reply text', () => {
       const parsed: unknown = JSON.parse(text);
       assert.deepEqual(parsed, { body: list });
       assert.equal(text, JSON.stringify({ body: list }), 'members in the order of the list itself');
+      // A piece's length counted in characters rather than bytes would cut or pad the reply.
+      assert.equal(encodeBytes(list).length, Buffer.byteLength(text));
       const forApp = appSchema.safeParse(parsed);
       assert.ok(forApp.success, `draw ${draw}: ${forApp.error?.message}`);
       assert.ok(strictSchema.safeParse(parsed).success, `draw ${draw}: not the strict reply`);

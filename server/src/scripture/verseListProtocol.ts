@@ -10,14 +10,19 @@ export type VerseListWorkerData = {
   batchSize: number;
 };
 
-/** From the server to a worker: send this many more replies. */
-export type VerseListRequest = { want: number };
-
 /**
- * From a worker to the server: each reply as its JSON bytes followed by the same bytes gzipped,
- * the replies laid end to end in `bytes`; `lengths` and `gzipLengths` in order.
+ * The forms a reply is drawn ahead in: its JSON bytes, or those bytes gzipped (what phones ask
+ * for). Each is drawn only as requests take it, so that a server whose clients never ask for
+ * gzip spends nothing on compressing, and one whose clients all do sends no plain lists across.
  */
-export type VerseListBatch = { bytes: ArrayBuffer; lengths: number[]; gzipLengths: number[] };
+export const VERSE_LIST_FORMS = ['json', 'gzip'] as const;
+export type VerseListForm = (typeof VERSE_LIST_FORMS)[number];
+
+/** From the server to a worker: send this many more replies in this form. */
+export type VerseListRequest = { form: VerseListForm; want: number };
+
+/** From a worker to the server: replies of one form laid end to end in `bytes`, `lengths` in order. */
+export type VerseListBatch = { form: VerseListForm; bytes: ArrayBuffer; lengths: number[] };
 
 /**
  * Level 3: of zlib's levels on a 20 KB list, measured, 1 to 3 cost about 60 % of the default's

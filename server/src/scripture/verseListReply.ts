@@ -8,5 +8,5 @@ import { verseListJsonFor } from './verseListJson';
  * encode it again on the socket, twice over a 20 KB reply.
  */
 export function verseListReply(bible: Bible, size: number, random: Random): Buffer {
-  return Buffer.from(verseListJsonFor(bible)(drawVerseList(bible, size, random)), 'utf8');
+  return verseListJsonFor(bible)(drawVerseList(bible, size, random));
 }

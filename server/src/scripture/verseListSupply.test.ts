@@ -11,7 +11,7 @@ import { PLACEHOLDER_REPLY } from '../testing/failingVerseListWorker';
 import { loadBible } from './loadBible';
 import {
   createVerseListSupply,
-  type ReadyVerseList,
+  type VerseListForm,
   type VerseListSupplyOptions,
 } from './verseListSupply';
 
@@ -24,16 +24,17 @@ type Lost = Parameters<VerseListSupplyOptions['onWorkerLost']>[0];
 
 const pause = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
 
-/** Takes replies as they come until `count` are in hand, or fails after `withinMs`. */
+/** Takes replies of a form as they come until `count` are in hand, or fails after `withinMs`. */
 async function takeMany(
   supply: ReturnType<typeof createVerseListSupply>,
+  form: VerseListForm,
   count: number,
   withinMs = 20_000,
-): Promise<ReadyVerseList[]> {
-  const taken: ReadyVerseList[] = [];
+): Promise<Buffer[]> {
+  const taken: Buffer[] = [];
   const giveUpAt = Date.now() + withinMs;
   while (taken.length < count) {
-    const reply = supply.take();
+    const reply = supply.take(form);
     if (reply) taken.push(reply);
     else if (Date.now() > giveUpAt)
       throw new Error(`only ${taken.length} of ${count} replies came`);
@@ -51,7 +52,7 @@ async function waitFor(condition: () => boolean, what: string, withinMs = 10_000
 }
 
 describe('verse lists drawn ahead on worker threads', () => {
-  test('3,000 replies of two threads: each one the app accepts, written as JSON.stringify would, gzipped to the same bytes, none twice', async () => {
+  test('3,000 replies of two threads in each form: each one the app accepts, written as JSON.stringify would, gzipped whole, none twice', async () => {
     const bible = loadBible(scripturePath);
     const texts = new Set(bible.verses.map((verse) => verse.text));
     const lost: Lost[] = [];
@@ -62,12 +63,18 @@ describe('verse lists drawn ahead on worker threads', () => {
       onWorkerLost: (details) => lost.push(details),
     });
     try {
-      const replies = await takeMany(supply, 3000);
+      // Taken in turn, so that the threads draw both forms at once, as a mixed load has them.
+      const replies: [VerseListForm, Buffer][] = [];
+      while (replies.length < 6000) {
+        for (const form of ['json', 'gzip'] as const) {
+          const [reply] = await takeMany(supply, form, 1);
+          replies.push([form, reply!]);
+        }
+      }
       const seen = new Set<string>();
-      for (const [n, { json, gzip }] of replies.entries()) {
-        const text = json.toString('utf8');
-        // Both forms are views into one batch: a length out of step would shift every later one.
-        assert.ok(gunzipSync(gzip).equals(json), `reply ${n}: its gzip form is another list`);
+      for (const [n, [form, bytes]] of replies.entries()) {
+        // Replies are views into one batch: a length out of step would cut every later one.
+        const text = (form === 'gzip' ? gunzipSync(bytes) : bytes).toString('utf8');
         const parsed = JSON.parse(text) as {
           body: { verse: { current_verse: { body: string } } }[];
         };
@@ -87,7 +94,7 @@ describe('verse lists drawn ahead on worker threads', () => {
     }
   });
 
-  test('starts its threads on the first take, which finds nothing ready and returns at once', async () => {
+  test('starts its threads on the first take, which finds nothing ready and returns at once, and draws a form only once it is asked for', async () => {
     const supply = createVerseListSupply({
       scripturePath,
       listSize: 13,
@@ -98,13 +105,24 @@ describe('verse lists drawn ahead on worker threads', () => {
     });
     try {
       await pause(200);
-      assert.equal(supply.readyCount, 0, 'nothing drawn before anyone asked');
-      assert.equal(supply.take(), undefined);
-      await waitFor(() => supply.readyCount === 8, 'the supply to fill');
-      // Full means full: the thread is not asked for more until some are taken.
+      assert.equal(supply.readyCount('json'), 0, 'nothing drawn before anyone asked');
+      assert.equal(supply.take('json'), undefined);
+      await waitFor(() => supply.readyCount('json') === 8, 'the supply to fill');
+      // Full means full: the thread is not asked for more until some are taken; and a client
+      // that never asked for gzip has none compressed for it.
       await pause(200);
-      assert.equal(supply.readyCount, 8);
-      await takeMany(supply, 20);
+      assert.equal(supply.readyCount('json'), 8);
+      assert.equal(supply.readyCount('gzip'), 0, 'gzipped before any client asked for gzip');
+      await takeMany(supply, 'json', 20);
+
+      assert.equal(supply.take('gzip'), undefined);
+      await waitFor(() => supply.readyCount('gzip') === 8, 'the gzip supply to fill');
+      await pause(200);
+      assert.equal(supply.readyCount('json'), 8, 'the plain ones taken no more are not drawn');
+      assert.equal(supply.readyCount('gzip'), 8);
+      for (const reply of await takeMany(supply, 'gzip', 20)) {
+        assert.equal(appSchema.safeParse(JSON.parse(gunzipSync(reply).toString())).success, true);
+      }
     } finally {
       await supply.close();
     }
@@ -124,19 +142,16 @@ describe('verse lists drawn ahead on worker threads', () => {
     try {
       // Each start answers once and then dies: the replies it sent still count, and every
       // restart brings more.
-      const first = await takeMany(supply, 4);
+      const first = await takeMany(supply, 'json', 4);
       await waitFor(() => lost.length === 1, 'the first stop');
       assert.equal(lost[0]!.thread, 0);
       assert.match(lost[0]!.reason, /drawing failed/);
       assert.equal(lost[0]!.restartInMs, 500);
-      assert.equal(supply.take(), undefined, 'nothing ready while the thread is down');
-      const again = await takeMany(supply, 4);
+      assert.equal(supply.take('json'), undefined, 'nothing ready while the thread is down');
+      const again = await takeMany(supply, 'json', 4);
       assert.deepEqual(
-        [...first, ...again].map((reply) => [
-          reply.json.toString(),
-          gunzipSync(reply.gzip).toString(),
-        ]),
-        Array(8).fill([PLACEHOLDER_REPLY, PLACEHOLDER_REPLY]),
+        [...first, ...again].map((reply) => reply.toString()),
+        Array(8).fill(PLACEHOLDER_REPLY),
       );
       await waitFor(() => lost.length === 2, 'the second stop');
       // It had answered in between, so the pause starts over.
@@ -154,13 +169,13 @@ describe('verse lists drawn ahead on worker threads', () => {
       entry: new URL('./noSuchWorker.mjs', import.meta.url),
     });
     try {
-      assert.equal(broken.take(), undefined);
+      assert.equal(broken.take('gzip'), undefined);
       await waitFor(() => missing.length === 2, 'two failed starts');
       assert.deepEqual(
         missing.map((details) => details.restartInMs),
         [500, 1000],
       );
-      assert.equal(broken.take(), undefined);
+      assert.equal(broken.take('gzip'), undefined);
     } finally {
       await broken.close();
     }
@@ -174,12 +189,16 @@ describe('verse lists drawn ahead on worker threads', () => {
       threads: 2,
       onWorkerLost: (details) => lost.push(details),
     });
-    await takeMany(supply, 10);
+    await takeMany(supply, 'json', 10);
+    await takeMany(supply, 'gzip', 10);
     await supply.close();
-    assert.equal(supply.readyCount, 0);
-    assert.equal(supply.take(), undefined);
+    for (const form of ['json', 'gzip'] as const) {
+      assert.equal(supply.readyCount(form), 0);
+      assert.equal(supply.take(form), undefined);
+    }
     await pause(100);
-    assert.equal(supply.take(), undefined, 'a thread still sending after the close');
+    assert.equal(supply.take('json'), undefined, 'a thread still sending after the close');
+    assert.equal(supply.take('gzip'), undefined, 'a thread still sending after the close');
     assert.deepEqual(lost, []);
     await supply.close();
   });

@@ -1,7 +1,15 @@
 import { Worker } from 'node:worker_threads';
 
 import type { Bible } from './bible';
-import type { VerseListBatch, VerseListRequest, VerseListWorkerData } from './verseListProtocol';
+import {
+  VERSE_LIST_FORMS,
+  type VerseListBatch,
+  type VerseListForm,
+  type VerseListRequest,
+  type VerseListWorkerData,
+} from './verseListProtocol';
+
+export type { VerseListForm } from './verseListProtocol';
 
 export type VerseListSupplyOptions = {
   /** The gzipped scripture file the workers read; or `bible`, handed to them whole. */
@@ -10,7 +18,7 @@ export type VerseListSupplyOptions = {
   listSize: number;
   /** Worker threads drawing replies. */
   threads: number;
-  /** Replies held ready at most, over all threads. */
+  /** Replies held ready at most in each form, over all threads. */
   capacity?: number;
   /** Replies a thread sends per message at most. */
   batchSize?: number;
@@ -20,28 +28,36 @@ export type VerseListSupplyOptions = {
   entry?: URL;
 };
 
-/** One reply's body, as JSON and as the same bytes gzipped; either goes on the wire as it is. */
-export type ReadyVerseList = { json: Buffer; gzip: Buffer };
-
 export type VerseListSupply = {
   /**
-   * A ready reply, each handed out once; undefined while none is ready (the threads are still
-   * starting, or taken faster than they draw), for the caller to draw one itself: a request
-   * never waits for a thread.
+   * A ready reply's body in the form asked for (its JSON, or the same gzipped), which goes on
+   * the wire as it is; each handed out once. Undefined while none is ready (the threads are
+   * still starting, or taken faster than they draw), for the caller to draw one itself: a
+   * request never waits for a thread. A form is drawn ahead only once it has been asked for.
    */
-  take: () => ReadyVerseList | undefined;
-  /** Replies ready now. */
-  readonly readyCount: number;
+  take: (form: VerseListForm) => Buffer | undefined;
+  /** Replies of a form ready now. */
+  readyCount: (form: VerseListForm) => number;
   /** Stops the threads; replies held are dropped. */
   close: () => Promise<void>;
 };
 
-// 20 KB a reply and 4 KB gzipped: 128 held is about 3 MB, and several milliseconds of the
-// fastest load.
+// 20 KB a reply and 4 KB gzipped: 128 of each held is about 3 MB, and several milliseconds of
+// the fastest load.
 const DEFAULT_CAPACITY = 128;
 const DEFAULT_BATCH = 16;
 const FIRST_RESTART_MS = 500;
 const LONGEST_RESTART_MS = 30_000;
+
+/** The replies of one form: a ring of ready ones, oldest first, and those on the way. */
+type Pool = {
+  ready: (Buffer | undefined)[];
+  first: number;
+  count: number;
+  owed: number;
+  /** Asked for at least once: until then no thread draws this form. */
+  isWanted: boolean;
+};
 
 /** The worker's code beside this module: TypeScript when run from source, the built file in dist. */
 function shippedEntry(): URL {
@@ -52,8 +68,8 @@ function shippedEntry(): URL {
 type Thread = {
   index: number;
   worker: Worker | null;
-  /** Replies asked for and not yet received. */
-  owed: number;
+  /** Replies of each form asked for and not yet received. */
+  owed: Record<VerseListForm, number>;
   /** Stops in a row without a batch between them, for the pause before the next start. */
   losses: number;
   restart: NodeJS.Timeout | null;
@@ -77,36 +93,34 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
     batchSize,
   };
 
-  // A ring of ready replies, oldest first.
-  const ready: (ReadyVerseList | undefined)[] = new Array(capacity);
-  let first = 0;
-  let readyCount = 0;
-  let owedTotal = 0;
+  const pools = {} as Record<VerseListForm, Pool>;
+  for (const form of VERSE_LIST_FORMS) {
+    pools[form] = { ready: new Array(capacity), first: 0, count: 0, owed: 0, isWanted: false };
+  }
   let isStarted = false;
   let isClosed = false;
   const threads: Thread[] = [];
 
   const received = (thread: Thread, sender: Worker, batch: VerseListBatch) => {
     if (isClosed) return;
+    const form = batch.form;
+    const pool = pools[form];
     // A batch can arrive after its thread was reported lost, whose debt was written off then:
     // its replies are whole all the same.
     if (thread.worker === sender) {
       thread.losses = 0;
       const count = batch.lengths.length;
-      thread.owed -= count;
-      owedTotal -= count;
+      thread.owed[form] -= count;
+      pool.owed -= count;
     }
     let offset = 0;
-    for (const [n, length] of batch.lengths.entries()) {
+    for (const length of batch.lengths) {
       // Views into the one transferred buffer; it is freed when the last of them has been sent.
-      const json = Buffer.from(batch.bytes, offset, length);
+      const reply = Buffer.from(batch.bytes, offset, length);
       offset += length;
-      const gzipLength = batch.gzipLengths[n]!;
-      const reply = { json, gzip: Buffer.from(batch.bytes, offset, gzipLength) };
-      offset += gzipLength;
-      if (readyCount < capacity) {
-        ready[(first + readyCount) % capacity] = reply;
-        readyCount += 1;
+      if (pool.count < capacity) {
+        pool.ready[(pool.first + pool.count) % capacity] = reply;
+        pool.count += 1;
       }
     }
     askForMore();
@@ -115,8 +129,10 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
   const lost = (thread: Thread, worker: Worker, reason: string) => {
     if (thread.worker !== worker) return;
     thread.worker = null;
-    owedTotal -= thread.owed;
-    thread.owed = 0;
+    for (const form of VERSE_LIST_FORMS) {
+      pools[form].owed -= thread.owed[form];
+      thread.owed[form] = 0;
+    }
     if (isClosed) return;
     const restartInMs = Math.min(FIRST_RESTART_MS * 2 ** thread.losses, LONGEST_RESTART_MS);
     thread.losses += 1;
@@ -157,19 +173,21 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
     askForMore();
   };
 
+  const hasRoom = (pool: Pool) => pool.isWanted && pool.count + pool.owed + batchSize <= capacity;
+
   function askForMore() {
     if (isClosed) return;
-    for (const thread of threads) {
-      const worker = thread.worker;
-      if (!worker) continue;
-      while (
-        thread.owed + batchSize <= owedPerThread &&
-        readyCount + owedTotal + batchSize <= capacity
-      ) {
-        const request: VerseListRequest = { want: batchSize };
-        worker.postMessage(request);
-        thread.owed += batchSize;
-        owedTotal += batchSize;
+    for (const form of VERSE_LIST_FORMS) {
+      const pool = pools[form];
+      for (const thread of threads) {
+        const worker = thread.worker;
+        if (!worker) continue;
+        while (thread.owed[form] + batchSize <= owedPerThread && hasRoom(pool)) {
+          const request: VerseListRequest = { form, want: batchSize };
+          worker.postMessage(request);
+          thread.owed[form] += batchSize;
+          pool.owed += batchSize;
+        }
       }
     }
   }
@@ -177,31 +195,42 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
   const start = () => {
     isStarted = true;
     for (let index = 0; index < options.threads; index += 1) {
-      const thread: Thread = { index, worker: null, owed: 0, losses: 0, restart: null };
+      const thread: Thread = {
+        index,
+        worker: null,
+        owed: { json: 0, gzip: 0 },
+        losses: 0,
+        restart: null,
+      };
       threads.push(thread);
       startThread(thread);
     }
   };
 
   return {
-    take() {
-      if (!isStarted && !isClosed) start();
-      if (readyCount === 0) return undefined;
-      const reply = ready[first];
-      ready[first] = undefined;
-      first = (first + 1) % capacity;
-      readyCount -= 1;
-      if (readyCount + owedTotal + batchSize <= capacity) askForMore();
+    take(form) {
+      const pool = pools[form];
+      if (!pool.isWanted && !isClosed) {
+        pool.isWanted = true;
+        if (isStarted) askForMore();
+        else start();
+      }
+      if (pool.count === 0) return undefined;
+      const reply = pool.ready[pool.first];
+      pool.ready[pool.first] = undefined;
+      pool.first = (pool.first + 1) % capacity;
+      pool.count -= 1;
+      if (hasRoom(pool)) askForMore();
       return reply;
     },
-    get readyCount() {
-      return readyCount;
-    },
+    readyCount: (form) => pools[form].count,
     async close() {
       if (isClosed) return;
       isClosed = true;
-      ready.fill(undefined);
-      readyCount = 0;
+      for (const pool of Object.values(pools)) {
+        pool.ready.fill(undefined);
+        pool.count = 0;
+      }
       const stopping: Promise<number>[] = [];
       for (const thread of threads) {
         if (thread.restart) clearTimeout(thread.restart);

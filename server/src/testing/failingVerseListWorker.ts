@@ -1,5 +1,5 @@
 // A verse-list worker for tests of a thread that dies: it answers its first request with
-// placeholder replies, then fails as a worker's uncaught error would.
+// placeholder replies in the form asked for, then fails as a worker's uncaught error would.
 import { parentPort } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
@@ -8,14 +8,13 @@ import type { VerseListBatch, VerseListRequest } from '../scripture/verseListPro
 export const PLACEHOLDER_REPLY = '{"body":[]}';
 
 parentPort?.once('message', (request: VerseListRequest) => {
-  const gzip = gzipSync(PLACEHOLDER_REPLY);
-  const bytes = Buffer.concat(
-    Array.from({ length: request.want }, () => [Buffer.from(PLACEHOLDER_REPLY), gzip]).flat(),
-  );
+  const reply =
+    request.form === 'gzip' ? gzipSync(PLACEHOLDER_REPLY) : Buffer.from(PLACEHOLDER_REPLY);
+  const bytes = Buffer.concat(Array<Buffer>(request.want).fill(reply));
   const batch: VerseListBatch = {
+    form: request.form,
     bytes: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
-    lengths: Array<number>(request.want).fill(PLACEHOLDER_REPLY.length),
-    gzipLengths: Array<number>(request.want).fill(gzip.length),
+    lengths: Array<number>(request.want).fill(reply.length),
   };
   parentPort!.postMessage(batch, [batch.bytes]);
   setTimeout(() => {
