@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../ui/Picture';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <Animated.View style={[styles.logoBox, { transform: [{ scale }] }]} testID="splash-logo">
-        <Image
+        <Picture
           source={IMAGES.Logo}
           style={styles.logo}
           contentFit="contain"
