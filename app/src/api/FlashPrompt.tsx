@@ -1,6 +1,6 @@
-import { Picture } from '../ui/Picture';
 import { Pressable, Text, View } from 'react-native';
 
+import { Picture } from '../ui/Picture';
 import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 
 export const PROMPT_COLORS = {

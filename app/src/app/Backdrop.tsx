@@ -1,8 +1,8 @@
-import { Picture } from '../ui/Picture';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../ui/Picture';
 import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { startDrift, type Drift } from './drift';

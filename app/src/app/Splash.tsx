@@ -1,7 +1,7 @@
-import { Picture } from '../ui/Picture';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { Picture } from '../ui/Picture';
 import { IMAGES, themedStyles } from '../ui/theme';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { useNativeDriver } from './drift';
