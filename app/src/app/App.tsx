@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,7 +21,7 @@ import {
   preloadSignedInScreens,
 } from './MainNavigation';
 import { Splash } from './Splash';
-import { TEXT_FONT_FILES } from './textFontFiles';
+import { useTextFonts } from './useTextFonts';
 
 export const SPLASH_MS = 2000;
 
@@ -51,7 +50,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   const isRestored = useStoreRestored(store);
   // The splash draws no text, so it shows while the text faces load; the icon fonts come after the
   // first screen (glyphs keep their room blank until theirs arrives).
-  const [isFontLoaded, fontError] = useFonts(TEXT_FONT_FILES);
+  const [isFontLoaded, fontError] = useTextFonts();
   // In a browser the page has painted the splash long before this runs; it stays on top, and the
   // app draws none of its own beneath it.
   const [isPageSplashShown] = useState(hasPageSplash);
