@@ -132,7 +132,8 @@ export function AppRoot({ store }: { store: AppStore }) {
                   </>
                 )}
               </Backdrop>
-              <PromptHost />
+              {/* The banner library follows the first screen, where it is not bundled. */}
+              <PromptHost isLibraryWanted={hasShownFirstScreen} />
             </View>
           </SafeAreaProvider>
         ) : null}

@@ -1,0 +1,11 @@
+import FlashMessage from 'react-native-flash-message';
+
+import type { ScreenChunk } from '../app/lazyScreens';
+
+export type FlashMessageHost = typeof FlashMessage;
+
+// A phone carries the banner library in its one bundle: it is there from the first pass.
+export const flashMessageChunk: ScreenChunk<FlashMessageHost> = {
+  load: () => Promise.resolve(FlashMessage),
+  loaded: () => FlashMessage,
+};
