@@ -11,6 +11,7 @@ import { hasPageSplash, pageSplashAgeMs, removePageSplash } from '../platform/pa
 import { styleStatusBar } from '../platform/statusBar';
 import { store as appStore, type AppStore } from '../store';
 import { useStoreRestored } from '../store/useStoreRestored';
+import { animatableChunk } from '../ui/animatableChunk';
 import { GestureRoot } from '../ui/GestureRoot';
 import { loadIconFonts } from '../ui/iconFonts';
 import { Backdrop } from './Backdrop';
@@ -30,9 +31,12 @@ export function splashTimeLeft(shownForMs: number | null): number {
   return Math.max(0, SPLASH_MS - (shownForMs ?? 0));
 }
 
-function IconFontLoader() {
+/** What the first screen does not draw, fetched once it shows: icon fonts, dialog animations. */
+function AfterFirstScreenLoader() {
   useEffect(() => {
     loadIconFonts();
+    // An overlay placed before they arrive asks for them itself, and says so if they cannot come.
+    animatableChunk.load().catch(() => undefined);
   }, []);
   return null;
 }
@@ -127,7 +131,7 @@ export function AppRoot({ store }: { store: AppStore }) {
                   )
                 ) : (
                   <>
-                    <IconFontLoader />
+                    <AfterFirstScreenLoader />
                     <MainNavigation />
                   </>
                 )}
