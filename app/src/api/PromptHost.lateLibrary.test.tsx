@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import { PromptHost } from './PromptHost';
+import { PromptHost, STRANDED_BANNER_MS } from './PromptHost';
 import { showError, showSuccess } from './prompts';
 
 // The web build fetches the banner library after the first screen: here it arrives (or fails)
@@ -67,18 +67,24 @@ describe('a banner library that arrives after the first screen', () => {
     expect(screen.getByText('Updated Successfully')).toBeOnTheScreen();
   });
 
-  test('where it cannot be fetched, the latest prompt still shows until closed, and a later one asks again', async () => {
+  test('where it cannot be fetched, the latest prompt still shows for its time or until closed, and a later one asks again', async () => {
     await render(<PromptHost isLibraryWanted={false} />);
     await act(() => showError('Network Error'));
     await settle(mockAttempts[0], 'fail');
     expect(screen.getByText('Network Error')).toBeOnTheScreen();
     await act(async () => {
-      jest.advanceTimersByTime(10_000);
+      jest.advanceTimersByTime(STRANDED_BANNER_MS - 1);
     });
     expect(screen.getByText('Network Error')).toBeOnTheScreen();
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('Network Error')).toBeNull();
+
+    await act(() => showError('Something went wrong'));
+    await settle(mockAttempts[mockAttempts.length - 1], 'fail');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
 
     await act(() => showError('Request failed with status code 500'));
     await settle(mockAttempts[mockAttempts.length - 1], 'arrive');

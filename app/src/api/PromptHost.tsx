@@ -24,6 +24,9 @@ function PromptContent({ message }: MessageComponentProps) {
   return <FlashPrompt message={message.message} type={message.type ?? ''} onClose={close} />;
 }
 
+/** The banner library's own display time, kept by a banner drawn without it. */
+export const STRANDED_BANNER_MS = 1850;
+
 export type PromptHostProps = {
   /** Placed inside a dialog (phones), which draws it itself, rather than at the root. */
   isInDialog?: boolean;
@@ -41,8 +44,8 @@ export function PromptHost({ isInDialog = false, isLibraryWanted = true }: Promp
   const [Host, setHost] = useState<FlashMessageHost | undefined>(flashMessageChunk.loaded);
   // Banners raised before the library arrived, kept in the order they were raised.
   const waitingRef = useRef<MessageOptions[]>([]);
-  // Where the library cannot be fetched, the latest banner is drawn without it: still, until its
-  // close picture is pressed, rather than lost.
+  // Where the library cannot be fetched, the latest banner is drawn without it, still, for as long
+  // as the library would show it (or until its close picture is pressed), rather than lost.
   const [stranded, setStranded] = useState<MessageOptions | null>(null);
   const isMountedRef = useRef(true);
 
@@ -66,6 +69,15 @@ export function PromptHost({ isInDialog = false, isLibraryWanted = true }: Promp
       isMountedRef.current = false;
     };
   }, [isLibraryWanted, Host, fetchLibrary]);
+
+  useEffect(() => {
+    if (stranded === null) return undefined;
+    const timer = setTimeout(() => {
+      entryRef.current?.hidden();
+      setStranded(null);
+    }, STRANDED_BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [stranded]);
 
   useEffect(() => {
     if (Host === undefined) return;

@@ -1,6 +1,5 @@
-import FlashMessage from 'react-native-flash-message';
-
 import type { ScreenChunk } from '../app/lazyScreens';
+import { FlashMessage } from './flashMessageLibrary';
 
 export type FlashMessageHost = typeof FlashMessage;
 

@@ -4,5 +4,5 @@ import type { FlashMessageHost } from './flashMessageChunk';
 // The banner library is not needed to draw the first screen: the root's host fetches it once that
 // screen shows, or at once when a prompt is raised before then.
 export const flashMessageChunk: ScreenChunk<FlashMessageHost> = screenChunk(() =>
-  import('react-native-flash-message').then((module) => module.default),
+  import('./flashMessageLibrary').then((library) => library.FlashMessage),
 );

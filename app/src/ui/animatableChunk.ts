@@ -1,6 +1,5 @@
-import * as Animatable from 'react-native-animatable';
-
 import type { ScreenChunk } from '../app/lazyScreens';
+import { Animatable } from './animatableLibrary';
 
 export type AnimatableLibrary = typeof Animatable;
 
