@@ -7,6 +7,7 @@ import { PromptHost } from '../api/PromptHost';
 import { debugLog } from '../platform/log';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { lockLandscape } from '../platform/orientation';
+import { whenPageSceneryLoaded } from '../platform/pageScenery';
 import { hasPageSplash, pageSplashAgeMs, removePageSplash } from '../platform/pageSplash';
 import { styleStatusBar } from '../platform/statusBar';
 import { store as appStore, type AppStore } from '../store';
@@ -90,6 +91,19 @@ export function AppRoot({ store }: { store: AppStore }) {
     };
   }, [isWaitingForHome]);
 
+  // The page splash's scenery comes while the script is parsed; the first screen waits for it, as
+  // for the text faces, so the backdrop never pops in behind it.
+  const [isSceneryLoaded, setIsSceneryLoaded] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    void whenPageSceneryLoaded().then(() => {
+      if (isMounted) setIsSceneryLoaded(true);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
   // Every pass, with the same values, so nothing else can leave them changed.
   useEffect(() => {
     configureGoogleSignIn();
@@ -106,7 +120,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   // the fallback face would jump when they arrive.
   const isSplashKept = hasShownFirstScreen
     ? false
-    : isSplashShown || !areFontsSettled || isWaitingForHome;
+    : isSplashShown || !areFontsSettled || !isSceneryLoaded || isWaitingForHome;
   const isFirstScreenShown = isRestored && !isSplashKept;
   // Remembered in the same pass, so nothing can bring the splash back once a screen has shown.
   if (isFirstScreenShown && !hasShownFirstScreen) setHasShownFirstScreen(true);
