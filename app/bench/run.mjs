@@ -162,7 +162,7 @@ function reportBundle(builds) {
     const brotli = (appCompressed.get(owner) ?? 0) - (baselineCompressed.get(owner) ?? 0);
     console.log(
       `    ${pad(owner, 36)}${padLeft(`+${integer(bytes)}`, 10)} ${padLeft(share, 6)}` +
-        `  brotli ${padLeft(`+${integer(brotli)}`, 8)}${note}`,
+        `  brotli ${padLeft(`${brotli < 0 ? '' : '+'}${integer(brotli)}`, 8)}${note}`,
     );
   }
   const rest = extra.slice(TOP_OWNERS).reduce((sum, [, bytes]) => sum + bytes, 0);
