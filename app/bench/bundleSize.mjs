@@ -1,7 +1,7 @@
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
 
@@ -11,10 +11,22 @@ const UNMAPPED = '(module wrappers, unmapped)';
 // Written only because the bench asks for source maps; the build the game ships has neither line.
 const MAP_COMMENT = /\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
 
+/** Brotli as the game server sends scripts: quality 11, text mode (its build step's setting). */
+export function brotliSize(bytes) {
+  return brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  }).length;
+}
+
 /**
- * The JavaScript of an exported web build: each script's raw and gzip size (zlib's default level,
- * as a web server compresses), which one the page loads first (named in index.html) and which are
- * fetched later, and the script's bytes traced back to the packages they come from.
+ * The JavaScript of an exported web build: each script's raw, gzip (zlib's default level, as a
+ * web server compresses on the fly) and brotli size (as the game server sends it), which one the
+ * page loads first (named in index.html) and which are fetched later, and the script's bytes
+ * traced back to the packages they come from.
  */
 export function measureBuild(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -23,7 +35,12 @@ export function measureBuild(distDir) {
     const path = join(distDir, SCRIPT_DIR, name);
     const text = readFileSync(path, 'utf8').replace(MAP_COMMENT, '');
     const bytes = Buffer.from(text);
-    const sourceWeights = weighSources(text, JSON.parse(readFileSync(`${path}.map`, 'utf8')));
+    const sourceTexts = new Map();
+    const sourceWeights = weighSources(
+      text,
+      JSON.parse(readFileSync(`${path}.map`, 'utf8')),
+      sourceTexts,
+    );
     const traced = [...sourceWeights.values()].reduce((sum, weight) => sum + weight, 0);
     if (traced !== bytes.length) {
       throw new Error(`${name}: the source map accounts for ${traced} of ${bytes.length} bytes`);
@@ -33,7 +50,9 @@ export function measureBuild(distDir) {
       isEntry: html.includes(name),
       raw: bytes.length,
       gzip: gzipSync(bytes).length,
+      brotli: brotliSize(bytes),
       sourceWeights,
+      sourceTexts,
     };
   });
   scripts.sort((a, b) => Number(b.isEntry) - Number(a.isEntry) || b.raw - a.raw);
@@ -45,7 +64,10 @@ export function measureBuild(distDir) {
     gzip: sum('gzip'),
     entryRaw: sum('raw', entries),
     entryGzip: sum('gzip', entries),
+    brotli: sum('brotli'),
+    entryBrotli: sum('brotli', entries),
     entrySourceWeights: mergeWeights(entries.map((script) => script.sourceWeights)),
+    entrySourceTexts: entries.flatMap((script) => [...script.sourceTexts]),
   };
 }
 
@@ -73,10 +95,28 @@ export function weighOwners(sourceWeights) {
   return weights;
 }
 
-/** Bytes of generated code per source file, from the source map's segments. */
-function weighSources(text, map) {
+/**
+ * Brotli bytes per owner of the entry's code, each owner's code compressed on its own: not a
+ * share of the whole (which compresses across owners better), but what an owner costs on the wire
+ * about, where raw bytes mislead (a glyph map of numbers shrinks far more than code does).
+ */
+export function weighOwnersCompressed(sourceTexts) {
+  const texts = new Map();
+  for (const [source, parts] of sourceTexts) {
+    const owner = source.startsWith('(') ? source : ownerOf(source);
+    texts.set(owner, (texts.get(owner) ?? '') + parts.join(''));
+  }
+  return new Map([...texts].map(([owner, text]) => [owner, brotliSize(Buffer.from(text))]));
+}
+
+/** Bytes of generated code per source file, from the source map's segments (and, into `texts`, the code). */
+function weighSources(text, map, texts) {
   const weights = new Map();
-  const add = (source, bytes) => weights.set(source, (weights.get(source) ?? 0) + bytes);
+  const add = (source, part) => {
+    weights.set(source, (weights.get(source) ?? 0) + Buffer.byteLength(part));
+    if (!texts.has(source)) texts.set(source, []);
+    texts.get(source).push(part);
+  };
   const lines = text.split('\n');
   const mappedLines = namedSegments(map);
   lines.forEach((line, index) => {
@@ -84,12 +124,12 @@ function weighSources(text, map) {
     let column = 0;
     let source = UNMAPPED;
     for (const segment of segments) {
-      add(source, Buffer.byteLength(line.slice(column, segment.column)));
+      add(source, line.slice(column, segment.column));
       column = segment.column;
       source = segment.source;
     }
     // The newline counts with the line's last segment.
-    add(source, Buffer.byteLength(line.slice(column)) + (index < lines.length - 1 ? 1 : 0));
+    add(source, line.slice(column) + (index < lines.length - 1 ? '\n' : ''));
   });
   return weights;
 }

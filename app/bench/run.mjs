@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { measureBuild, weighOwners } from './bundleSize.mjs';
+import { measureBuild, weighOwners, weighOwnersCompressed } from './bundleSize.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { measureAnswerPresses, PRESSES } from './answerPressBrowser.mjs';
 import { SLOW_PHONE_LABEL } from './slowPhone.mjs';
@@ -78,11 +78,11 @@ function spread(values, digits = 0) {
   return `${ms(median(values), digits)}  (${low.toFixed(digits)} to ${high.toFixed(digits)})`;
 }
 
-function sizeLine(label, raw, gzip) {
+function sizeLine(label, raw, gzip, brotli) {
   return `  ${pad(label, 52)}${padLeft(integer(raw), 11)} ${padLeft(kb(raw), 10)}   gzip ${padLeft(
     integer(gzip),
     9,
-  )} ${padLeft(kb(gzip), 9)}`;
+  )} ${padLeft(kb(gzip), 9)}   brotli ${padLeft(kb(brotli), 9)}`;
 }
 
 async function exportBuilds() {
@@ -106,7 +106,7 @@ function reportBundle(builds) {
     `  export took ${(builds.appMs / 1000).toFixed(1)} s for the app, ` +
       `${(builds.baselineMs / 1000).toFixed(1)} s for the baseline`,
   );
-  console.log(sizeLine('app, every script', app.raw, app.gzip));
+  console.log(sizeLine('app, every script', app.raw, app.gzip, app.brotli));
   for (const script of app.scripts) {
     const kind = script.isEntry ? 'entry, loaded at start' : 'lazy chunk, loaded on demand';
     console.log(
@@ -114,10 +114,18 @@ function reportBundle(builds) {
         `  ${script.name.replace(/-[0-9a-f]{32}\.js$/, '.js')} (${kind})`,
         script.raw,
         script.gzip,
+        script.brotli,
       ),
     );
   }
-  console.log(sizeLine('baseline (navigation + store, empty screen)', baseline.raw, baseline.gzip));
+  console.log(
+    sizeLine(
+      'baseline (navigation + store, empty screen)',
+      baseline.raw,
+      baseline.gzip,
+      baseline.brotli,
+    ),
+  );
   console.log(
     `  app entry / baseline: raw ${ratio(app.entryRaw, baseline.raw)}, gzip ${ratio(
       app.entryGzip,
@@ -138,19 +146,23 @@ function reportBundle(builds) {
 
   const appOwners = weighOwners(app.entrySourceWeights);
   const baselineOwners = weighOwners(baseline.entrySourceWeights);
+  const appCompressed = weighOwnersCompressed(app.entrySourceTexts);
+  const baselineCompressed = weighOwnersCompressed(baseline.entrySourceTexts);
   const extra = [...appOwners]
     .map(([owner, bytes]) => [owner, bytes - (baselineOwners.get(owner) ?? 0), bytes])
     .sort((a, b) => b[1] - a[1]);
   const extraTotal = app.entryRaw - baseline.raw;
   console.log(
     `\n  The entry's ${integer(extraTotal)} bytes over the baseline, by package or app folder ` +
-      '(raw minified bytes, from the source maps):',
+      "(raw minified bytes, from the source maps; brotli of each owner's code on its own, over the baseline's):",
   );
   for (const [owner, bytes, total] of extra.slice(0, TOP_OWNERS)) {
     const share = `${((bytes / extraTotal) * 100).toFixed(1)}%`;
     const note = bytes === total ? '' : `  (of ${integer(total)} in the app)`;
+    const brotli = (appCompressed.get(owner) ?? 0) - (baselineCompressed.get(owner) ?? 0);
     console.log(
-      `    ${pad(owner, 36)}${padLeft(`+${integer(bytes)}`, 10)} ${padLeft(share, 6)}${note}`,
+      `    ${pad(owner, 36)}${padLeft(`+${integer(bytes)}`, 10)} ${padLeft(share, 6)}` +
+        `  brotli ${padLeft(`${brotli < 0 ? '' : '+'}${integer(brotli)}`, 8)}${note}`,
     );
   }
   const rest = extra.slice(TOP_OWNERS).reduce((sum, [, bytes]) => sum + bytes, 0);

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
+import { Picture } from '../ui/Picture';
 import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 
 export const PROMPT_COLORS = {
@@ -28,7 +28,7 @@ export function FlashPrompt({ message, type, onClose }: Props) {
       ]}
     >
       <View style={styles.content}>
-        <Image
+        <Picture
           alt=""
           testID="prompt-picture"
           source={isSuccess ? IMAGES.success : IMAGES.danger}
@@ -46,7 +46,7 @@ export function FlashPrompt({ message, type, onClose }: Props) {
         accessibilityState={{ disabled: false }}
         hitSlop={SIZES.ten}
       >
-        <Image alt="" source={IMAGES.close} style={styles.picture} contentFit="contain" />
+        <Picture alt="" source={IMAGES.close} style={styles.picture} contentFit="contain" />
       </Pressable>
     </View>
   );

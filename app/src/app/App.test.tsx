@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { lockLandscape } from '../platform/orientation';
+import { whenPageSceneryLoaded } from '../platform/pageScenery';
 import { hasPageSplash, pageSplashAgeMs, removePageSplash } from '../platform/pageSplash';
 import { styleStatusBar } from '../platform/statusBar';
 import { getStoredItem } from '../platform/storage';
@@ -26,6 +27,7 @@ jest.mock('../platform/pageSplash', () => ({
   pageSplashAgeMs: jest.fn(),
   removePageSplash: jest.fn(),
 }));
+jest.mock('../platform/pageScenery', () => ({ whenPageSceneryLoaded: jest.fn() }));
 jest.mock('../platform/storage', () => ({
   getStoredItem: jest.fn(),
   setStoredItem: jest.fn(async () => {}),
@@ -88,6 +90,7 @@ beforeEach(() => {
   jest.mocked(useFonts).mockImplementation(() => fontState);
   jest.mocked(hasPageSplash).mockReturnValue(false);
   jest.mocked(pageSplashAgeMs).mockReturnValue(null);
+  jest.mocked(whenPageSceneryLoaded).mockResolvedValue(undefined);
   jest.mocked(getStoredItem).mockImplementation(
     () =>
       new Promise((resolve) => {
@@ -162,6 +165,24 @@ describe('in a browser, after the splash the page painted', () => {
     expect(removePageSplash).not.toHaveBeenCalled();
     fontState = [true, null];
     await rerender(<AppRoot store={makeStore()} />);
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
+    expect(removePageSplash).toHaveBeenCalledTimes(1);
+  });
+
+  test("the page splash stays until its scenery has arrived, which the app's backdrop then draws", async () => {
+    jest.mocked(hasPageSplash).mockReturnValue(true);
+    jest.mocked(pageSplashAgeMs).mockReturnValue(SPLASH_MS + 3000);
+    let sceneryArrives = () => {};
+    jest
+      .mocked(whenPageSceneryLoaded)
+      .mockReturnValue(new Promise<void>((resolve) => (sceneryArrives = resolve)));
+    await render(<AppRoot store={makeStore()} />);
+    await restoreWith(null);
+    await advance(1000);
+    expect(removePageSplash).not.toHaveBeenCalled();
+    expect(screen.queryByText('Login screen')).toBeNull();
+
+    await act(async () => sceneryArrives());
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
     expect(removePageSplash).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,10 +7,12 @@ import { PromptHost } from '../api/PromptHost';
 import { debugLog } from '../platform/log';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { lockLandscape } from '../platform/orientation';
+import { whenPageSceneryLoaded } from '../platform/pageScenery';
 import { hasPageSplash, pageSplashAgeMs, removePageSplash } from '../platform/pageSplash';
 import { styleStatusBar } from '../platform/statusBar';
 import { store as appStore, type AppStore } from '../store';
 import { useStoreRestored } from '../store/useStoreRestored';
+import { animatableChunk } from '../ui/animatableChunk';
 import { GestureRoot } from '../ui/GestureRoot';
 import { loadIconFonts } from '../ui/iconFonts';
 import { Backdrop } from './Backdrop';
@@ -22,7 +23,7 @@ import {
   preloadSignedInScreens,
 } from './MainNavigation';
 import { Splash } from './Splash';
-import { TEXT_FONT_FILES } from './textFontFiles';
+import { useTextFonts } from './useTextFonts';
 
 export const SPLASH_MS = 2000;
 
@@ -31,9 +32,12 @@ export function splashTimeLeft(shownForMs: number | null): number {
   return Math.max(0, SPLASH_MS - (shownForMs ?? 0));
 }
 
-function IconFontLoader() {
+/** What the first screen does not draw, fetched once it shows: icon fonts, dialog animations. */
+function AfterFirstScreenLoader() {
   useEffect(() => {
     loadIconFonts();
+    // An overlay placed before they arrive asks for them itself, and says so if they cannot come.
+    animatableChunk.load().catch(() => undefined);
   }, []);
   return null;
 }
@@ -51,7 +55,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   const isRestored = useStoreRestored(store);
   // The splash draws no text, so it shows while the text faces load; the icon fonts come after the
   // first screen (glyphs keep their room blank until theirs arrives).
-  const [isFontLoaded, fontError] = useFonts(TEXT_FONT_FILES);
+  const [isFontLoaded, fontError] = useTextFonts();
   // In a browser the page has painted the splash long before this runs; it stays on top, and the
   // app draws none of its own beneath it.
   const [isPageSplashShown] = useState(hasPageSplash);
@@ -87,6 +91,19 @@ export function AppRoot({ store }: { store: AppStore }) {
     };
   }, [isWaitingForHome]);
 
+  // The page splash's scenery comes while the script is parsed; the first screen waits for it, as
+  // for the text faces, so the backdrop never pops in behind it.
+  const [isSceneryLoaded, setIsSceneryLoaded] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    void whenPageSceneryLoaded().then(() => {
+      if (isMounted) setIsSceneryLoaded(true);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
   // Every pass, with the same values, so nothing else can leave them changed.
   useEffect(() => {
     configureGoogleSignIn();
@@ -103,7 +120,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   // the fallback face would jump when they arrive.
   const isSplashKept = hasShownFirstScreen
     ? false
-    : isSplashShown || !areFontsSettled || isWaitingForHome;
+    : isSplashShown || !areFontsSettled || !isSceneryLoaded || isWaitingForHome;
   const isFirstScreenShown = isRestored && !isSplashKept;
   // Remembered in the same pass, so nothing can bring the splash back once a screen has shown.
   if (isFirstScreenShown && !hasShownFirstScreen) setHasShownFirstScreen(true);
@@ -128,12 +145,13 @@ export function AppRoot({ store }: { store: AppStore }) {
                   )
                 ) : (
                   <>
-                    <IconFontLoader />
+                    <AfterFirstScreenLoader />
                     <MainNavigation />
                   </>
                 )}
               </Backdrop>
-              <PromptHost />
+              {/* The banner library follows the first screen, where it is not bundled. */}
+              <PromptHost isLibraryWanted={hasShownFirstScreen} />
             </View>
           </SafeAreaProvider>
         ) : null}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../ui/Picture';
 import { COLORS, IMAGES, themedStyles, useTheme } from '../ui/theme';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { startDrift, type Drift } from './drift';
@@ -74,7 +74,7 @@ export function Backdrop({ children }: Props) {
           testID="backdrop-sky"
           style={[styles.sky, { transform: [{ translateX: sky }] }]}
         >
-          <Image alt="" source={IMAGES.sky} style={styles.fill} contentFit="cover" />
+          <Picture alt="" source={IMAGES.sky} style={styles.fill} contentFit="cover" />
         </Animated.View>
         {[stars, passingStars, latePassingStars].map((translateX, index) => (
           <Animated.View
@@ -82,10 +82,10 @@ export function Backdrop({ children }: Props) {
             testID={`backdrop-stars-${index + 1}`}
             style={[styles.pinned, { transform: [{ translateX }] }]}
           >
-            <Image alt="" source={IMAGES.stars} style={styles.fill} contentFit="cover" />
+            <Picture alt="" source={IMAGES.stars} style={styles.fill} contentFit="cover" />
           </Animated.View>
         ))}
-        <Image
+        <Picture
           alt=""
           testID="backdrop-oont"
           source={IMAGES.oont}

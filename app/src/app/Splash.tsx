@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { Picture } from '../ui/Picture';
 import { IMAGES, themedStyles } from '../ui/theme';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { useNativeDriver } from './drift';
@@ -35,7 +35,7 @@ export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <Animated.View style={[styles.logoBox, { transform: [{ scale }] }]} testID="splash-logo">
-        <Image
+        <Picture
           source={IMAGES.Logo}
           style={styles.logo}
           contentFit="contain"

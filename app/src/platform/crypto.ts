@@ -1,23 +1,11 @@
 import * as Crypto from 'expo-crypto';
 
+import { randomHexFrom } from './hex';
 import { debugLog } from './log';
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 /** A hex text of `byteCount` random bytes from the platform's secure source. */
 export function randomHex(byteCount: number): string {
-  try {
-    return toHex(Crypto.getRandomBytes(byteCount));
-  } catch (error) {
-    // Only reached where the platform offers no secure source; an identifier is still needed.
-    debugLog('Secure random bytes unavailable', error);
-    const bytes = new Uint8Array(byteCount);
-    for (let index = 0; index < byteCount; index += 1)
-      bytes[index] = Math.floor(Math.random() * 256);
-    return toHex(bytes);
-  }
+  return randomHexFrom(byteCount, Crypto.getRandomBytes);
 }
 
 /** The SHA-256 digest of a text's UTF-8 bytes as lower-case hex, or null where hashing fails. */

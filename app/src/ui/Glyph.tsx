@@ -1,17 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { type IconFontName, useIconFont } from './iconFonts';
+import { type IconFontName, loadedIconSets, useIconFont } from './iconFonts';
+import type { IconSets } from './iconSetsChunk';
 
-// One import per family: the barrel would ship every icon font with the app.
-type Fonts = {
-  AntDesign: typeof AntDesign;
-  Feather: typeof Feather;
-  FontAwesome: typeof FontAwesome;
-};
+type Fonts = IconSets['ICON_SETS'];
 
 export type { IconFontName };
 
@@ -30,26 +23,34 @@ export type GlyphProps = { font: IconFontName; name: string; color?: string; siz
 /** One named glyph of one of the app's icon fonts. */
 export function Glyph({ font, name, color, size = 12 }: GlyphProps) {
   const isFontLoaded = useIconFont(font);
+  const sets = isFontLoaded ? loadedIconSets(font) : undefined;
   const glyph = RENAMED_GLYPHS[font]?.[name] ?? name;
   // The glyph's room, kept until its font arrives, so nothing moves when it does.
-  if (!isFontLoaded) return <View style={{ width: size, height: size }} testID="glyph-pending" />;
+  if (sets === undefined) {
+    return <View style={{ width: size, height: size }} testID="glyph-pending" />;
+  }
+  const { AntDesign, Feather, FontAwesome } = sets.ICON_SETS;
   switch (font) {
     case 'AntDesign':
       return (
         <AntDesign
-          name={glyph as ComponentProps<typeof AntDesign>['name']}
+          name={glyph as ComponentProps<Fonts['AntDesign']>['name']}
           color={color}
           size={size}
         />
       );
     case 'Feather':
       return (
-        <Feather name={glyph as ComponentProps<typeof Feather>['name']} color={color} size={size} />
+        <Feather
+          name={glyph as ComponentProps<Fonts['Feather']>['name']}
+          color={color}
+          size={size}
+        />
       );
     case 'FontAwesome':
       return (
         <FontAwesome
-          name={glyph as ComponentProps<typeof FontAwesome>['name']}
+          name={glyph as ComponentProps<Fonts['FontAwesome']>['name']}
           color={color}
           size={size}
         />

@@ -9,8 +9,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { View as AnimatableView, type Animation } from 'react-native-animatable';
+import type { View as AnimatableView, Animation } from 'react-native-animatable';
 
+import { debugLog } from '../platform/log';
+import { animatableChunk, type AnimatableLibrary } from './animatableChunk';
 import { COLORS } from './theme';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -84,6 +86,30 @@ export function ModalOverlay({
   const [isPlaced, setPlaced] = useState(isVisible);
   if (isVisible && !isPlaced) setPlaced(true);
   if (!isVisible && isPlaced && !animationOut) setPlaced(false);
+  // The animation library, where it comes apart from the start-up script (the web build). An
+  // overlay placed before it arrives waits for it; where it cannot be fetched, the content shows
+  // without its entrance rather than not at all. Chosen once per showing, so the content is never
+  // drawn twice.
+  const [library, setLibrary] = useState<AnimatableLibrary | undefined>(animatableChunk.loaded);
+  const [hasLibraryFailed, setHasLibraryFailed] = useState(false);
+  if (!isPlaced && hasLibraryFailed) setHasLibraryFailed(false);
+
+  useEffect(() => {
+    if (!isPlaced || library !== undefined || hasLibraryFailed) return undefined;
+    let isCurrent = true;
+    animatableChunk.load().then(
+      (loaded) => {
+        if (isCurrent) setLibrary(loaded);
+      },
+      (error: unknown) => {
+        debugLog('dialogs: the animation library failed to load', error);
+        if (isCurrent) setHasLibraryFailed(true);
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [isPlaced, library, hasLibraryFailed]);
 
   useEffect(() => {
     if (isVisible || !animationOut) return;
@@ -111,7 +137,8 @@ export function ModalOverlay({
     return () => fade.stop();
   }, [isVisible, dim, backdropOpacity, backdropTransitionInTiming]);
 
-  if (!isPlaced) return null;
+  if (!isPlaced || (library === undefined && !hasLibraryFailed)) return null;
+  const contentStyle = [{ margin: 0.05 * window.width }, styles.content, style];
   return (
     <Modal
       transparent
@@ -136,16 +163,22 @@ export function ModalOverlay({
         importantForAccessibility="no"
         testID="modal-backdrop"
       />
-      <AnimatableView
-        ref={content}
-        animation={animationIn}
-        duration={animationInTiming}
-        useNativeDriver={useNativeDriver}
-        pointerEvents="box-none"
-        style={[{ margin: 0.05 * window.width }, styles.content, style]}
-      >
-        {children}
-      </AnimatableView>
+      {library === undefined ? (
+        <Animated.View pointerEvents="box-none" style={contentStyle}>
+          {children}
+        </Animated.View>
+      ) : (
+        <library.View
+          ref={content}
+          animation={animationIn}
+          duration={animationInTiming}
+          useNativeDriver={useNativeDriver}
+          pointerEvents="box-none"
+          style={contentStyle}
+        >
+          {children}
+        </library.View>
+      )}
     </Modal>
   );
 }

@@ -1,20 +1,11 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { debugLog } from '../platform/log';
+import { iconSetsChunk, type IconSets } from './iconSetsChunk';
 
-const FILES = {
-  AntDesign: AntDesign.font,
-  Feather: Feather.font,
-  FontAwesome: FontAwesome.font,
-} satisfies Record<string, Record<string, FontSource>>;
+export type IconFontName = keyof IconSets['ICON_FONT_FILES'];
 
-export type IconFontName = keyof typeof FILES;
-
-export const ICON_FONTS = Object.keys(FILES) as IconFontName[];
+export const ICON_FONTS: readonly IconFontName[] = ['AntDesign', 'Feather', 'FontAwesome'];
 
 /** Waits before another attempt after a failed load, doubling up to the last. */
 export const RETRY_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
@@ -26,12 +17,25 @@ const states = new Map<IconFontName, State>(
 );
 const listeners = new Set<() => void>();
 
-function familyOf(font: IconFontName): string {
-  return Object.keys(FILES[font])[0]!;
+function familyOf(sets: IconSets, font: IconFontName): string {
+  return Object.keys(sets.ICON_FONT_FILES[font])[0]!;
+}
+
+/** The icon sets once they are here and the font of `font` has loaded, else undefined. */
+export function loadedIconSets(font: IconFontName): IconSets | undefined {
+  const sets = iconSetsChunk.loaded();
+  return sets !== undefined && sets.isLoaded(familyOf(sets, font)) ? sets : undefined;
 }
 
 export function isIconFontLoaded(font: IconFontName): boolean {
-  return isLoaded(familyOf(font));
+  return loadedIconSets(font) !== undefined;
+}
+
+function loadFont(font: IconFontName): Promise<void> {
+  const sets = iconSetsChunk.loaded();
+  // Where the sets are already here (always, on a phone) the font is asked for in this same pass.
+  if (sets !== undefined) return sets.loadAsync(sets.ICON_FONT_FILES[font]);
+  return iconSetsChunk.load().then((loaded) => loaded.loadAsync(loaded.ICON_FONT_FILES[font]));
 }
 
 function load(font: IconFontName): void {
@@ -42,14 +46,15 @@ function load(font: IconFontName): void {
     state.retry = null;
   }
   state.isLoading = true;
-  loadAsync(FILES[font]).then(
+  loadFont(font).then(
     () => {
       state.isLoading = false;
       state.failures = 0;
       for (const listener of [...listeners]) listener();
     },
     (error: unknown) => {
-      // Glyphs of the font stay as blank boxes of their size meanwhile, never an error.
+      // Glyphs of the font stay as blank boxes of their size meanwhile, never an error; the same
+      // holds where the icon sets themselves could not be fetched.
       state.isLoading = false;
       const delay = RETRY_DELAYS_MS[Math.min(state.failures, RETRY_DELAYS_MS.length - 1)]!;
       state.failures += 1;

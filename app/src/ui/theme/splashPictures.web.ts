@@ -14,6 +14,9 @@ type SplashPictureName = keyof typeof BASE_SIZES;
 
 // Content-hashed names: the game server serves them as unchanging, so a later start, or a second
 // use within the page, never asks for them again. Each at 1x, 2x and 3x of its base size.
+// The 1x stars carry lossy alpha (cwebp -q 75 -alpha_q 50 -m 6 -alpha_filter best: 8.6 KB against
+// 13.2): their halos are a few pixels wide there and the steps do not show. At 2x and 3x the wider
+// halos would show rings, and the moon's glow in `oont` does at every size, so those keep exact alpha.
 const FILES = {
   Logo: {
     1: '/splash/logo-0e2019b8d4665b7889bbb8ebbc55b6c1.webp',
@@ -26,7 +29,7 @@ const FILES = {
     3: '/splash/sky@3x-5ccedf4ee8811ae6bc29be81c3d2aa4a.webp',
   },
   stars: {
-    1: '/splash/stars-4286779802ace8b2564137428015ef6e.webp',
+    1: '/splash/stars-5641047b2923d4f0821f2072507d2043.webp',
     2: '/splash/stars@2x-d084155388bc4ca3951d0ed93a13a02b.webp',
     3: '/splash/stars@3x-e67edbfb6bb3d420af9c7577d25e5080.webp',
   },

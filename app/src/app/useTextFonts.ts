@@ -1,0 +1,8 @@
+import { useFonts } from 'expo-font';
+
+import { TEXT_FONT_FILES } from './textFontFiles';
+
+/** Whether the screens' text faces have loaded, and the error where they could not be. */
+export function useTextFonts(): [boolean, Error | null] {
+  return useFonts(TEXT_FONT_FILES);
+}

@@ -1,0 +1,6 @@
+import * as Animatable from 'react-native-animatable';
+
+// The animation library behind a module of the app's own, so its split-off chunk carries this
+// name: the library's own entry is an `index` file, and chunks are named after the module they
+// start at.
+export { Animatable };
