@@ -49,6 +49,27 @@ describe('the logs of a whole game', { timeout: 600_000 }, () => {
     server = await startServer({ env: { WEB_ROOT: webRoot, LOG_LEVEL: 'trace' } });
     browser = await launchBrowser();
     page = await newPhonePage(browser);
+    // A development build expects its bundler's live-reload sockets. Served without the bundler,
+    // they fail at once, and from then on its runtime reloads the page each time a split-off
+    // chunk arrives ("Metro disconnected"): under load that looped for many seconds and reloaded
+    // the page mid-test. Here they stay pending, as if the bundler were slow to answer.
+    await page.addInitScript(() => {
+      const BrowserSocket = window.WebSocket;
+      const bundlerPaths = new Set(['/hot', '/message']);
+      window.WebSocket = new Proxy(BrowserSocket, {
+        construct(target, args: ConstructorParameters<typeof WebSocket>) {
+          if (!bundlerPaths.has(new URL(String(args[0]), location.href).pathname)) {
+            return new target(...args);
+          }
+          return Object.assign(new EventTarget(), {
+            readyState: 0,
+            url: String(args[0]),
+            send() {},
+            close() {},
+          });
+        },
+      });
+    });
     page.on('console', (message) => {
       consoleLines.push(`${message.type()}: ${message.text()}`);
       // The text shows objects only in part; their whole value is read too.
@@ -89,11 +110,19 @@ describe('the logs of a whole game', { timeout: 600_000 }, () => {
 
   async function signInAndWait(): Promise<string> {
     const reply = new Promise<unknown>((resolve) => signInReplies.push(resolve));
+    // Home refreshes the profile and statistics as it shows; a token revoked before they have
+    // answered would end the session on Home rather than on the press the test makes.
+    const homeRefreshed = Promise.all(
+      ['auth/profiles', 'single-player-game/last-ten-games-statistics'].map((path) =>
+        page.waitForResponse((response) => isApiCall(response.request(), 'GET', path)),
+      ),
+    );
     await homeGone(page);
     await signInButton(page).click();
     const token = await reply;
     assert.ok(typeof token === 'string', 'the sign-in reply carried no access token');
     await homeScoreLine(page).waitFor();
+    await homeRefreshed;
     return token;
   }
 
