@@ -11,8 +11,8 @@ const RELEASE_MS = 500;
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ';
 
 /**
- * A pressable box that shrinks a little while it is held. In the browser it is the page's own
- * button: a click (from a pointer, Enter or Space) presses it, and nothing about a press (hover,
+ * A pressable box that shrinks a little while it is held. In the browser a button is the page's
+ * own: a click (from a pointer, Enter or Space) presses it, and nothing about a press (hover,
  * focus, held down) draws it again. react-native-web's Pressable keeps each of those as state and
  * redraws on every change, four or five times per press, while that press's answer is being
  * drawn. The shrink is a CSS transition set on the element, run by the browser without a script
@@ -30,6 +30,10 @@ export function PressableBox({
   accessibilityState,
 }: PressableBoxProps) {
   const ref = useRef<HTMLElement | null>(null);
+  // react-native-web draws a button as the page's own, which turns Enter and Space into a click;
+  // a box announced as something else (a link, a tab) takes its keys itself, as Pressable did.
+  const isPageButton = accessibilityRole === 'button';
+  const isKeyHeld = useRef(false);
   function showPressed(isPressed: boolean) {
     const node = ref.current;
     if (!node?.style) return;
@@ -51,9 +55,19 @@ export function PressableBox({
     onPointerCancel: () => showPressed(false),
     onPointerLeave: () => showPressed(false),
     onKeyDown: (event: KeyboardEvent) => {
-      if (!isDisabled && isActivationKey(event.key)) showPressed(true);
+      if (isDisabled || !isActivationKey(event.key)) return;
+      showPressed(true);
+      if (isPageButton) return;
+      // Space would scroll the page.
+      event.preventDefault();
+      isKeyHeld.current = true;
     },
-    onKeyUp: () => showPressed(false),
+    onKeyUp: (event: KeyboardEvent) => {
+      showPressed(false);
+      if (!isKeyHeld.current || !isActivationKey(event.key)) return;
+      isKeyHeld.current = false;
+      if (!isDisabled) onPress();
+    },
     onBlur: () => showPressed(false),
   };
   return (
