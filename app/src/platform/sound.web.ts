@@ -48,10 +48,21 @@ function start(name: SoundName, element: HTMLAudioElement, onError?: (error: unk
 
 /**
  * Starts `task` once the frame in hand has been painted: a frame callback runs just before the
- * paint, a task queued from it after.
+ * paint, and a message posted from it arrives after, behind whatever was queued before it.
  */
 function afterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+  requestAnimationFrame(() => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(task, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      task();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**

@@ -34,9 +34,12 @@ export function PressableBox({
   // a box announced as something else (a link, a tab) takes its keys itself, as Pressable did.
   const isPageButton = accessibilityRole === 'button';
   const isKeyHeld = useRef(false);
+  const isShownPressed = useRef(false);
   function showPressed(isPressed: boolean) {
     const node = ref.current;
-    if (!node?.style) return;
+    // A pointer leaving a box it did not press (an overlay drawn over it) touches nothing.
+    if (!node?.style || isShownPressed.current === isPressed) return;
+    isShownPressed.current = isPressed;
     node.style.transitionDuration = `${isPressed ? shrinkMs : RELEASE_MS}ms`;
     node.style.transform = `scale(${isPressed ? PRESSED_SCALE : 1})`;
   }
