@@ -16,7 +16,8 @@ export const PRESSES = 20;
  * From each press (its `pointerdown`) to the first frame painted after the release's handlers
  * have run: a message posted from that frame's animation callback arrives once the frame is
  * painted. The browser's own Event Timing durations (the responsiveness figure, reported only
- * from 16 ms, in steps of 8 ms) are kept beside it.
+ * from 16 ms, in steps of 8 ms) are kept beside it. Each figure, once taken, is reported to the
+ * bench through `__pressPainted`: a bench polling for it would run in the very frames it measures.
  */
 function watchPresses() {
   const presses = [];
@@ -39,6 +40,7 @@ function watchPresses() {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           press.toPaint = performance.now() - press.downAt;
+          window.__pressPainted(presses.length);
         };
         channel.port2.postMessage(null);
       });
@@ -60,20 +62,30 @@ function watchPresses() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
+/**
+ * Presses as a player's mouse does: down and up at the button's middle. Playwright's own click
+ * would first make sure, in the page's pointerdown, mousedown, pointerup, mouseup and click
+ * listeners, that each event reaches the button (a hit test of the page each time): the bench's
+ * work inside the very press it measures, about 4 ms of it at 4× CPU.
+ */
+async function pressLikeAPlayer(page, button) {
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the option to press is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Plays right answers through the verses of a Timed Play match, `PRESSES` presses in all. */
-async function pressAnswers(page, verses) {
+async function pressAnswers(page, verses, painted) {
   let verseIndex = 0;
   let step = 1;
   for (let press = 0; press < PRESSES; press += 1) {
     const verse = verses[verseIndex];
     await waitForStep(page, step, verse);
     const right = rightOption(verse[STEPS[step - 1].options]);
-    await optionButton(page, right.option).click();
-    await page.waitForFunction(
-      (count) =>
-        window.__presses.length === count && !Number.isNaN(window.__presses.at(-1).toPaint),
-      press + 1,
-    );
+    const isPainted = painted.next(press + 1);
+    await pressLikeAPlayer(page, optionButton(page, right.option));
+    await isPainted;
     if (step === 4) {
       verseIndex += 1;
       step = 1;
@@ -86,6 +98,25 @@ async function pressAnswers(page, verses) {
   return page.evaluate(() =>
     window.__presses.map((press) => ({ toPaint: press.toPaint, eventTiming: press.eventTiming })),
   );
+}
+
+/** The presses the page has reported painted; `next(count)` settles once `count` have been. */
+function paintedPresses() {
+  let reported = 0;
+  const waiting = new Map();
+  return {
+    report: (count) => {
+      reported = Math.max(reported, count);
+      for (const [wanted, resolve] of waiting) {
+        if (wanted <= reported) {
+          waiting.delete(wanted);
+          resolve();
+        }
+      }
+    },
+    next: (count) =>
+      count <= reported ? Promise.resolve() : new Promise((resolve) => waiting.set(count, resolve)),
+  };
 }
 
 /**
@@ -106,13 +137,15 @@ export async function measureAnswerPresses(appRoot) {
       ['cpu4x', 4],
     ]) {
       const page = await newPhonePage(browser);
+      const painted = paintedPresses();
       try {
+        await page.exposeFunction('__pressPainted', painted.report);
         await page.goto(site.baseUrl);
         await signIn(page);
         const verses = await startMatch(page, 'Timed Play');
         await page.evaluate(watchPresses);
         if (cpuSlowdown > 1) await throttle(page, { isCpuOnly: true, cpuSlowdown });
-        figures[name] = await pressAnswers(page, verses);
+        figures[name] = await pressAnswers(page, verses, painted);
       } finally {
         await page.context().close();
       }

@@ -53,6 +53,10 @@ describe('a session ended on the server', () => {
     await flashPrompt(page, SESSION_ENDED).first().waitFor();
     await signInButton(page).waitFor();
     await saveScreenshot(page, 'session-ended', flashPrompt(page, SESSION_ENDED).first());
+    // The store is written in a quiet moment after the change, not in the task that made it.
+    await page.waitForFunction(
+      () => !JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.token,
+    );
     const saved = await page.evaluate(() => window.localStorage.getItem('root'));
     assert.equal(JSON.parse(saved ?? '{}').user?.token ?? null, null, 'no token is kept');
     assert.equal(JSON.parse(saved ?? '{}').user?.profile ?? null, null, 'no profile is kept');

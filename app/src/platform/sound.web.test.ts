@@ -2,6 +2,9 @@ jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: unknown) => ({ uri: `/assets/sound-${String(id)}.mp3` }) },
 }));
 
+// As the web build resolves it.
+jest.mock('./appHidden', () => jest.requireActual('./appHidden.web'));
+
 type Sound = typeof import('./sound.web');
 
 type FakeElement = {
@@ -44,12 +47,17 @@ function loadSound(): Sound {
   return sound;
 }
 
-test('one element per sound, rewound before each play', () => {
+// A frame callback and the task queued from it, as the test environment runs them.
+const afterPaint = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+test('one element per sound, rewound before each play', async () => {
   const { playSound } = loadSound();
   playSound('buttonclick');
+  await afterPaint();
   created[0]!.currentTime = 0.4;
   playSound('buttonclick');
   playSound('won');
+  await afterPaint();
 
   expect(created).toHaveLength(2);
   expect(created[0]!.play).toHaveBeenCalledTimes(2);
@@ -74,12 +82,15 @@ test('a refused play goes to onError instead of becoming an uncaught rejection',
   expect(unhandled).not.toHaveBeenCalled();
 });
 
-test('an element whose file failed to load is replaced on the next play', () => {
+test('an element whose file failed to load is replaced on the next play', async () => {
   const { playSound } = loadSound();
   playSound('lose');
+  await afterPaint();
   created[0]!.error = { code: 2 };
   playSound('lose');
+  await afterPaint();
   playSound('lose');
+  await afterPaint();
 
   expect(created).toHaveLength(2);
   expect(created[1]!.play).toHaveBeenCalledTimes(2);
@@ -113,4 +124,68 @@ test('with sound switched off nothing is made or played, and switching it on pla
   gate.setFeedbackSwitches({ isSoundOn: true, isVibrationOn: true });
   sound.playSound('won');
   expect(created[0]!.play).toHaveBeenCalledTimes(1);
+});
+
+describe('when a sound starts', () => {
+  const setHidden = (isHidden: boolean) =>
+    Object.defineProperty(globalThis, 'document', {
+      value: { visibilityState: isHidden ? 'hidden' : 'visible' },
+      configurable: true,
+    });
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  test('its first play in the press; later ones after the frame in hand is painted', async () => {
+    setHidden(false);
+    const { playSound } = loadSound();
+    playSound('correctans');
+    expect(created[0]!.play).toHaveBeenCalledTimes(1);
+    await afterPaint();
+
+    playSound('correctans');
+    expect(created[0]!.play).toHaveBeenCalledTimes(1);
+    await afterPaint();
+    expect(created[0]!.play).toHaveBeenCalledTimes(2);
+    expect(created[0]!.currentTime).toBe(0);
+  });
+
+  test('an element that was refused stays in the press until one of its plays starts', async () => {
+    setHidden(false);
+    const { playSound } = loadSound();
+    nextPlay = () => Promise.reject(new Error('play() can only be initiated by a user gesture'));
+    playSound('won');
+    await afterPaint();
+    nextPlay = () => Promise.resolve();
+    playSound('won');
+    expect(created[0]!.play).toHaveBeenCalledTimes(2);
+  });
+
+  test('a hidden page, which paints no frame, plays at once', async () => {
+    setHidden(false);
+    const { playSound } = loadSound();
+    playSound('lose');
+    await afterPaint();
+    setHidden(true);
+    playSound('lose');
+    expect(created[0]!.play).toHaveBeenCalledTimes(2);
+  });
+
+  test('sound switched off before the frame is painted plays nothing', async () => {
+    setHidden(false);
+    let loaded: { sound: Sound; gate: typeof import('./feedbackSwitches') } | undefined;
+    jest.isolateModules(() => {
+      loaded = {
+        sound: jest.requireActual<Sound>('./sound.web'),
+        gate: jest.requireActual('./feedbackSwitches'),
+      };
+    });
+    const { sound, gate } = loaded!;
+    sound.playSound('won');
+    await afterPaint();
+    sound.playSound('won');
+    gate.setFeedbackSwitches({ isSoundOn: false, isVibrationOn: true });
+    await afterPaint();
+    expect(created[0]!.play).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { isAppHidden } from './appHidden';
 import { isSoundAllowed } from './feedbackSwitches';
 import { SOUND_SOURCES, type SoundName } from './soundSources';
 
@@ -28,19 +29,67 @@ function elementFor(name: SoundName): HTMLAudioElement {
   return element;
 }
 
-/**
- * Plays a shipped sound from its start, cutting off the same sound if it is still playing.
- * Never throws and never leaves a rejection behind: failures go to `onError`.
- * Plays nothing while the player has switched sound off (no element is even made).
- */
-export function playSound(name: SoundName, onError?: (error: unknown) => void): void {
-  if (!isSoundAllowed()) return;
+// Elements that have started playing once: from then on a browser lets them play outside a press
+// too.
+const unlocked = new WeakSet<HTMLAudioElement>();
+
+function start(name: SoundName, element: HTMLAudioElement, onError?: (error: unknown) => void) {
   try {
-    const element = elementFor(name);
     element.currentTime = 0;
-    element.play().catch((error: unknown) => report(onError, error));
+    element.play().then(
+      () => unlocked.add(element),
+      (error: unknown) => report(onError, error),
+    );
   } catch (error) {
     elements.delete(name);
     report(onError, error);
   }
+}
+
+/**
+ * Starts `task` once the frame in hand has been painted: a frame callback runs just before the
+ * paint, and a message posted from it arrives after, behind whatever was queued before it.
+ */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(task, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      task();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Plays a shipped sound from its start, cutting off the same sound if it is still playing.
+ * Never throws and never leaves a rejection behind: failures go to `onError`.
+ * Plays nothing while the player has switched sound off (no element is even made).
+ * A sound played before starts just after the frame in hand is painted rather than in the press
+ * that asked for it: starting one costs that frame a few milliseconds on a slow phone, and it
+ * lands well within a frame of its press. Its first play stays in the press itself, as some
+ * browsers let an element start only there; a hidden page, which paints no frame, plays at once.
+ */
+export function playSound(name: SoundName, onError?: (error: unknown) => void): void {
+  if (!isSoundAllowed()) return;
+  let element: HTMLAudioElement;
+  try {
+    element = elementFor(name);
+  } catch (error) {
+    elements.delete(name);
+    report(onError, error);
+    return;
+  }
+  if (!unlocked.has(element) || isAppHidden()) {
+    start(name, element, onError);
+    return;
+  }
+  afterPaint(() => {
+    // Switched off in the meantime: the press's sound is not wanted any more.
+    if (isSoundAllowed()) start(name, element, onError);
+  });
 }

@@ -21,7 +21,13 @@ import {
 import { playedState, playedText, unreadableSnapshots } from './damagedSnapshots';
 import { sampleProfile, sampleVerses } from './testRecords';
 import { parseSnapshot } from './parseSnapshot';
-import { restoreStore, SNAPSHOT_KEY, startSaving, TOKEN_KEY } from './persistence';
+import {
+  restoreStore,
+  SAVE_WAIT_LIMIT_MS,
+  SNAPSHOT_KEY,
+  startSaving,
+  TOKEN_KEY,
+} from './persistence';
 import { SECTION_NAMES, type RootState, type SectionName } from './rootReducer';
 import { getSecureItem } from '../platform/secureStorage';
 
@@ -51,7 +57,25 @@ jest.mock('../platform/secureStorage', () => {
   };
 });
 
+jest.mock('../platform/appHidden', () => {
+  const listeners = new Set<() => void>();
+  const screen = { isHidden: false };
+  return {
+    listeners,
+    screen,
+    onAppHidden: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    isAppHidden: () => screen.isHidden,
+  };
+});
+
 type MockedStorage = { items: Map<string, string> };
+const appScreen = jest.requireMock('../platform/appHidden') as {
+  listeners: Set<() => void>;
+  screen: { isHidden: boolean };
+};
 const plainItems = (jest.requireMock('../platform/storage') as MockedStorage).items;
 const secureMock = jest.requireMock('../platform/secureStorage') as MockedStorage & {
   hasSecureStorage: boolean;
@@ -70,6 +94,7 @@ function savedSnapshot(): Record<string, unknown> {
 const profile = sampleProfile;
 
 beforeEach(() => {
+  appScreen.screen.isHidden = false;
   plainItems.clear();
   secureMock.items.clear();
   setPlatform('native');
@@ -229,15 +254,116 @@ describe('saving', () => {
     const store = makeStore();
     const saver = startSaving(store);
     store.dispatch(openSettings());
+    // Starts the write at once rather than in a quiet moment, so the next changes land during it.
+    const firstWrite = saver.whenIdle();
     await Promise.resolve();
     await Promise.resolve();
+    expect(setStoredItem).toHaveBeenCalledTimes(1);
     store.dispatch(closeSettings());
     store.dispatch(updateDifficulty('Medium'));
     releaseWrite();
+    await firstWrite;
     await saver.whenIdle();
     expect(savedSnapshot()).toMatchObject({
       Settings: { isVisible: false },
       utilities: { selectedDifficulty: 'Medium' },
+    });
+  });
+
+  describe('when it writes', () => {
+    // The idle callbacks asked for, run by hand: when the browser would run them is not the point.
+    let idleTasks: { task: () => void; timeout?: number; isCancelled: boolean }[];
+    beforeEach(() => {
+      // Savers of earlier tests, never stopped, would answer too.
+      appScreen.listeners.clear();
+      idleTasks = [];
+      Object.assign(globalThis, {
+        requestIdleCallback: (task: () => void, options?: { timeout?: number }) =>
+          idleTasks.push({ task, timeout: options?.timeout, isCancelled: false }) - 1,
+        cancelIdleCallback: (handle: number) => {
+          const idle = idleTasks[handle];
+          if (idle) idle.isCancelled = true;
+        },
+      });
+    });
+    afterEach(() => {
+      const scope = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+      delete scope.requestIdleCallback;
+      delete scope.cancelIdleCallback;
+    });
+    const runIdleTasks = async () => {
+      for (const idle of idleTasks.splice(0)) if (!idle.isCancelled) idle.task();
+      await Promise.resolve();
+    };
+    const settle = async () => {
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    };
+
+    test('not in the task of the change but in a quiet moment, a burst in one write', async () => {
+      const store = makeStore();
+      const saver = startSaving(store);
+      store.dispatch(openSettings());
+      store.dispatch(updateDifficulty('Hard'));
+      await settle();
+      store.dispatch(updateDifficulty('Medium'));
+      await settle();
+      expect(setStoredItem).not.toHaveBeenCalled();
+      // One quiet moment asked for, with a limit so a busy screen cannot hold the write back.
+      expect(idleTasks).toEqual([
+        expect.objectContaining({ timeout: SAVE_WAIT_LIMIT_MS, isCancelled: false }),
+      ]);
+
+      await runIdleTasks();
+      await saver.whenIdle();
+      expect(setStoredItem).toHaveBeenCalledTimes(1);
+      expect(savedSnapshot()).toMatchObject({
+        Settings: { isVisible: true },
+        utilities: { selectedDifficulty: 'Medium' },
+      });
+      saver.stop();
+    });
+
+    test('leaving the screen writes what waits before the handler returns', () => {
+      setPlatform('web');
+      const store = makeStore();
+      const saver = startSaving(store);
+      store.dispatch(updateDifficulty('Hard'));
+      expect(setStoredItem).not.toHaveBeenCalled();
+      appScreen.listeners.forEach((listener) => listener());
+      // A page being closed may get no further task.
+      expect(savedSnapshot()).toMatchObject({ utilities: { selectedDifficulty: 'Hard' } });
+      expect(idleTasks.every((idle) => idle.isCancelled)).toBe(true);
+      saver.stop();
+      expect(appScreen.listeners.size).toBe(0);
+    });
+
+    test('off the screen, where no frame is drawn, a change is written without waiting', async () => {
+      appScreen.screen.isHidden = true;
+      const store = makeStore();
+      const saver = startSaving(store);
+      store.dispatch(updateDifficulty('Hard'));
+      store.dispatch(openSettings());
+      await settle();
+      expect(idleTasks).toEqual([]);
+      expect(setStoredItem).toHaveBeenCalledTimes(1);
+      expect(savedSnapshot()).toMatchObject({
+        Settings: { isVisible: true },
+        utilities: { selectedDifficulty: 'Hard' },
+      });
+      saver.stop();
+    });
+
+    test('stopping writes what waits, and nothing after', async () => {
+      const store = makeStore();
+      const saver = startSaving(store);
+      store.dispatch(updateDifficulty('Hard'));
+      saver.stop();
+      await settle();
+      expect(savedSnapshot()).toMatchObject({ utilities: { selectedDifficulty: 'Hard' } });
+      store.dispatch(updateDifficulty('Easy'));
+      await runIdleTasks();
+      await settle();
+      expect(setStoredItem).toHaveBeenCalledTimes(1);
     });
   });
 

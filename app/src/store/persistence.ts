@@ -1,3 +1,4 @@
+import { isAppHidden, onAppHidden } from '../platform/appHidden';
 import { debugLog } from '../platform/log';
 import {
   deleteSecureItem,
@@ -68,19 +69,54 @@ export async function readSnapshot(): Promise<ReadSnapshot> {
 }
 
 export type Saver = {
+  /** Stops watching the store, writing first any change still waiting for its turn. */
   stop: () => void;
-  /** Settles once every change seen so far has been written. */
+  /** Writes any change still waiting for its turn now; settles once every change seen so far
+   * has been written. */
   whenIdle: () => Promise<void>;
 };
 
+/** How long a change may wait for a quiet moment before it is written anyway. */
+export const SAVE_WAIT_LIMIT_MS = 500;
+
+type Cancel = () => void;
+
 /**
- * Writes the store after every change, in the background. Writes run one at a time, each with the
- * latest state, so changes that land while one is running are combined into the next.
+ * Runs `task` once nothing more pressing waits: in an idle period after the frames in hand (a press's
+ * answer first, then its paint), or after `SAVE_WAIT_LIMIT_MS` at the latest, so a busy screen
+ * never holds a write back for long. Where there is no screen to draw (the app off the screen),
+ * right after the current work, which lets a burst of changes land first.
+ */
+function scheduleWrite(task: () => void): Cancel {
+  if (isAppHidden()) {
+    let isCancelled = false;
+    void Promise.resolve().then(() => {
+      if (!isCancelled) task();
+    });
+    return () => {
+      isCancelled = true;
+    };
+  }
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: SAVE_WAIT_LIMIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Writes the store after its changes, in the background: not in the task that made a change (the
+ * press it answered is still to be drawn) but in a quiet moment after it, several changes in one
+ * write. Writes run one at a time, each with the latest state, so changes that land while one is
+ * running are combined into the next. When the app leaves the screen, whatever waits is written at
+ * once: the system may end it there without notice.
  * `secureToken`: what secure storage is known to hold, when it has just been read.
  */
 export function startSaving(store: AppStore, secureToken?: string | null): Saver {
   let hasPendingChange = false;
   let running: Promise<void> | null = null;
+  let cancelScheduled: Cancel | null = null;
   // A failed read answers as empty. Taken as what secure storage holds, it means a token that
   // could not be read this time is neither deleted nor rewritten until the player's token changes.
   let savedToken: string | null | undefined = secureToken;
@@ -96,8 +132,6 @@ export function startSaving(store: AppStore, secureToken?: string | null): Saver
   }
 
   async function drain() {
-    // Lets a burst of dispatches from one handler land before the first write.
-    await Promise.resolve();
     while (hasPendingChange) {
       hasPendingChange = false;
       try {
@@ -109,6 +143,15 @@ export function startSaving(store: AppStore, secureToken?: string | null): Saver
     running = null;
   }
 
+  // Called from a page's last event, this reaches the browser's storage before it returns: the
+  // page may be gone by the next task.
+  function writeNow(): Promise<void> {
+    cancelScheduled?.();
+    cancelScheduled = null;
+    if (hasPendingChange) running ??= drain();
+    return running ?? Promise.resolve();
+  }
+
   const unsubscribe = store.subscribe(() => {
     // Actions that change nothing (the stack's first show clears flags already clear) write
     // nothing: after a read that failed, that write would replace the snapshot the device still
@@ -117,10 +160,23 @@ export function startSaving(store: AppStore, secureToken?: string | null): Saver
     if (state === lastState) return;
     lastState = state;
     hasPendingChange = true;
-    running ??= drain();
+    // A write running now picks the change up when it is done.
+    if (running || cancelScheduled) return;
+    cancelScheduled = scheduleWrite(() => {
+      cancelScheduled = null;
+      void writeNow();
+    });
   });
+  const stopWatchingScreen = onAppHidden(() => void writeNow());
 
-  return { stop: unsubscribe, whenIdle: () => running ?? Promise.resolve() };
+  return {
+    stop: () => {
+      unsubscribe();
+      stopWatchingScreen();
+      void writeNow();
+    },
+    whenIdle: writeNow,
+  };
 }
 
 const restorations = new WeakMap<AppStore, Promise<Saver>>();

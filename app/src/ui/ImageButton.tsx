@@ -9,11 +9,10 @@ import {
 } from 'react-native';
 
 import { hapticClick } from '../platform/haptics';
-import { AnimatedPressable } from './AnimatedPressable';
 import { textOf } from './textOf';
 import { IMAGES, themedStyles } from './theme';
+import { PressableBox } from './PressableBox';
 import { MIN_TOUCH } from './touchTarget';
-import { usePressScale } from './usePressScale';
 
 export type ImageButtonProps = {
   children?: ReactNode;
@@ -52,7 +51,6 @@ export function ImageButton({
 }: ImageButtonProps) {
   const styles = useStyles();
   const isDisabled = disabled === true;
-  const { scale, onPressIn, onPressOut } = usePressScale(5);
   const boxStyle = [styles.box, bigButton && styles.bigBox, buttonStyle];
   const dot = <ButtonDot isBig={bigSpot === true} />;
 
@@ -66,28 +64,22 @@ export function ImageButton({
   }
 
   return (
-    <AnimatedPressable
+    <PressableBox
       testID={testID}
-      disabled={isDisabled}
+      isDisabled={isDisabled}
+      shrinkMs={5}
       accessibilityRole={accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel ?? (textOf(children) || undefined)}
       accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
-      onPressIn={() => {
-        if (!isDisabled) onPressIn();
-      }}
-      onPressOut={() => {
-        if (!isDisabled) onPressOut();
-      }}
       onPress={() => {
-        if (isDisabled) return;
         hapticClick();
         onPress?.();
       }}
-      style={[boxStyle, { transform: [{ scale }] }]}
+      style={boxStyle}
     >
       {children}
       {dot}
-    </AnimatedPressable>
+    </PressableBox>
   );
 }
 

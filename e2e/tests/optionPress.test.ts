@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  answerOverlay,
+  optionButton,
+  rightOption,
+  startMatch,
+  waitForStep,
+} from '../support/match';
+import { signedInSession } from '../support/signedInSession';
+
+const SHRUNK = 'matrix(0.95, 0, 0, 0.95, 0, 0)';
+const FULL_SIZE = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
+
+describe('an option button in the browser', () => {
+  const session = signedInSession();
+
+  test('shrinks while held and answers on release; Enter or Space on a focused one answers', async () => {
+    const { page } = session;
+    const verse = (await startMatch(page, 'Timed Play'))[0]!;
+    await waitForStep(page, 1, verse);
+
+    const testament = optionButton(page, rightOption(verse.testaments).option);
+    assert.equal(await testament.getAttribute('aria-disabled'), null);
+    const box = await testament.boundingBox();
+    assert.ok(box, 'the option is drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const node = await testament.elementHandle();
+    const isSized = (sizes: readonly string[]) =>
+      page.waitForFunction(
+        ([element, shown]) =>
+          (shown as string[]).includes(getComputedStyle(element as Element).transform),
+        [node, sizes] as const,
+      );
+    await isSized([SHRUNK]);
+    assert.equal(await page.getByTestId('answer-overlay').isVisible(), false, 'answered on down');
+    await page.mouse.up();
+    await answerOverlay(page, 'Correct').waitFor();
+    await isSized(FULL_SIZE);
+
+    for (const [step, options, key, points] of [
+      [2, 'books', 'Enter', 13],
+      [3, 'chapters', 'Space', 23],
+    ] as const) {
+      await waitForStep(page, step, verse);
+      await optionButton(page, rightOption(verse[options]).option).first().focus();
+      await page.keyboard.press(key);
+      await answerOverlay(page, 'Correct').waitFor();
+      await page.getByLabel(`Points: ${points}`, { exact: true }).waitFor();
+    }
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
