@@ -47,6 +47,19 @@ function loadSound(): Sound {
   return sound;
 }
 
+/** The sound module with the feedback switches it reads, both fresh. */
+function loadSoundWithSwitches(): { sound: Sound; gate: typeof import('./feedbackSwitches') } {
+  let loaded: { sound: Sound; gate: typeof import('./feedbackSwitches') } | undefined;
+  jest.isolateModules(() => {
+    loaded = {
+      sound: jest.requireActual<Sound>('./sound.web'),
+      gate: jest.requireActual('./feedbackSwitches'),
+    };
+  });
+  if (!loaded) throw new Error('sound did not load');
+  return loaded;
+}
+
 // A frame callback and the task queued from it, as the test environment runs them.
 const afterPaint = () => new Promise((resolve) => setTimeout(resolve, 10));
 
@@ -109,14 +122,7 @@ test('a browser without audio loses the sound, reports it and does not throw', (
 });
 
 test('with sound switched off nothing is made or played, and switching it on plays again', () => {
-  let loaded: { sound: Sound; gate: typeof import('./feedbackSwitches') } | undefined;
-  jest.isolateModules(() => {
-    loaded = {
-      sound: jest.requireActual<Sound>('./sound.web'),
-      gate: jest.requireActual('./feedbackSwitches'),
-    };
-  });
-  const { sound, gate } = loaded!;
+  const { sound, gate } = loadSoundWithSwitches();
   gate.setFeedbackSwitches({ isSoundOn: false, isVibrationOn: true });
   sound.playSound('buttonclick');
   sound.playSound('won');
@@ -173,14 +179,7 @@ describe('when a sound starts', () => {
 
   test('sound switched off before the frame is painted plays nothing', async () => {
     setHidden(false);
-    let loaded: { sound: Sound; gate: typeof import('./feedbackSwitches') } | undefined;
-    jest.isolateModules(() => {
-      loaded = {
-        sound: jest.requireActual<Sound>('./sound.web'),
-        gate: jest.requireActual('./feedbackSwitches'),
-      };
-    });
-    const { sound, gate } = loaded!;
+    const { sound, gate } = loadSoundWithSwitches();
     sound.playSound('won');
     await afterPaint();
     sound.playSound('won');
