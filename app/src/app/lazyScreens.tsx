@@ -38,6 +38,11 @@ export function screenChunk<Screens>(importChunk: () => Promise<Screens>): Scree
   };
 }
 
+/** A chunk that is part of the bundle already (a phone's one bundle): there from the first pass. */
+export function bundledChunk<Screens>(screens: Screens): ScreenChunk<Screens> {
+  return { load: () => Promise.resolve(screens), loaded: () => screens };
+}
+
 type Loading = 'loading' | 'failed';
 
 /**

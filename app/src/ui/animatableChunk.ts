@@ -1,10 +1,7 @@
-import type { ScreenChunk } from '../app/lazyScreens';
+import { bundledChunk, type ScreenChunk } from '../app/lazyScreens';
 import { Animatable } from './animatableLibrary';
 
 export type AnimatableLibrary = typeof Animatable;
 
 // A phone carries the animation library in its one bundle: it is there from the first pass.
-export const animatableChunk: ScreenChunk<AnimatableLibrary> = {
-  load: () => Promise.resolve(Animatable),
-  loaded: () => Animatable,
-};
+export const animatableChunk: ScreenChunk<AnimatableLibrary> = bundledChunk(Animatable);
