@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import {
   View,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from './Picture';
 import { hapticClick } from '../platform/haptics';
 import { textOf } from './textOf';
 import { IMAGES, themedStyles } from './theme';
@@ -87,7 +87,7 @@ export function ImageButton({
 const ButtonDot = memo(function ButtonDot({ isBig }: { isBig: boolean }) {
   const styles = useStyles();
   return (
-    <Image
+    <Picture
       alt=""
       source={IMAGES.buttonDot}
       priority="high"

@@ -28,6 +28,14 @@ describe('Picture in a browser', () => {
       '/splash/logo.webp',
       'Quorvel',
     ],
+    [
+      'an overlay card, stretched to its box',
+      { uri: '/assets/success.png' },
+      'fill',
+      {},
+      '/assets/success.png',
+      '',
+    ],
   ] as const)('%s draws one img of that address', async (_name, source, fit, extra, src, alt) => {
     await render(<Picture testID="picture" source={source} contentFit={fit} alt="" {...extra} />);
     expect(drawnImage()).toMatchObject({ src, alt, style: { objectFit: fit } });

@@ -10,12 +10,16 @@ import {
 export type PictureProps = {
   source: ImageRequireSource | { uri: string } | null | undefined;
   style?: StyleProp<ViewStyle>;
-  contentFit?: 'cover' | 'contain';
+  contentFit?: 'cover' | 'contain' | 'fill';
   /** Text for readers; scenery passes "". */
   alt?: string;
   accessibilityLabel?: string;
+  /** Phones group a labelled picture for readers; in a browser the img's own text names it. */
+  accessible?: boolean;
   testID?: string;
   priority?: 'low' | 'normal' | 'high';
+  /** The file could not be fetched or read. */
+  onError?: () => void;
 };
 
 /** The web build inlines a bundled picture as an object with its address. */
@@ -28,7 +32,8 @@ export function pictureUri(source: PictureProps['source']): string | undefined {
 /**
  * A picture filling its box, drawn by the browser itself. The element is in the page from the
  * first pass, so a file the page has already fetched (the splash's) shows in that same frame,
- * with no blank frame while a loader reports back.
+ * with no blank frame while a loader reports back. Redrawing it is a plain element's update: no
+ * loader measures its box in the middle of a commit, which on the match screen is every press.
  */
 export function Picture({
   source,
@@ -38,6 +43,7 @@ export function Picture({
   accessibilityLabel,
   testID,
   priority,
+  onError,
 }: PictureProps) {
   const uri = pictureUri(source);
   return (
@@ -50,6 +56,7 @@ export function Picture({
             draggable: false,
             fetchPriority: priority === 'normal' || priority === undefined ? 'auto' : priority,
             style: { ...imageStyle, objectFit: contentFit },
+            onError,
           })}
     </View>
   );

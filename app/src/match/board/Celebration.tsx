@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image } from 'expo-image';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { TextView } from '../../ui/TextView';
 import { OUTLINED_TEXT } from '../../ui/legibleText';
 import { COLORS, FONTFAMILY, IMAGES, useTheme } from '../../ui/theme';
@@ -47,7 +47,7 @@ export const Celebration = memo(function Celebration() {
               accessibilityRole="image"
               accessibilityLabel="Well done: all four steps right"
             >
-              <Image
+              <Picture
                 alt=""
                 source={IMAGES.SuccessDialoge}
                 contentFit="fill"

@@ -1,8 +1,8 @@
 import type { Difficulty } from '@quorvel/wire';
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { BackButton } from '../../ui/BackButton';
 import { ImageButton } from '../../ui/ImageButton';
 import { MyTouchableOpacity } from '../../ui/MyTouchableOpacity';
@@ -68,7 +68,7 @@ const ClockBox = memo(function ClockBox({ clock }: { clock: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={styles.clock}>
-      <Image alt="" source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
+      <Picture alt="" source={IMAGES.Timer} contentFit="contain" style={styles.timer} />
       {clock}
     </View>
   );
@@ -131,7 +131,7 @@ const DifficultyHelps = memo(function DifficultyHelps({
         accessibilityLabel="How points are scored"
         style={styles.info}
       >
-        <Image alt="" source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
+        <Picture alt="" source={IMAGES.info} contentFit="contain" style={styles.infoPicture} />
       </MyTouchableOpacity>
     </View>
   );

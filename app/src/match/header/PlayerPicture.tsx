@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 
+import { Picture } from '../../ui/Picture';
 import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
 
 /** The player's picture, or the stock one when it is missing or cannot be loaded. */
@@ -10,7 +10,7 @@ export const PlayerPicture = memo(function PlayerPicture({ address }: { address:
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const isUsable = address !== '' && failedAddress !== address;
   return (
-    <Image
+    <Picture
       source={isUsable ? { uri: address } : IMAGES.user}
       onError={() => setFailedAddress(address)}
       priority="high"

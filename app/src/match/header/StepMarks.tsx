@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { IMAGES, themedStyles } from '../../ui/theme';
 import type { VerseAnswers } from '../rules/boardTypes';
 
@@ -24,7 +24,7 @@ const StepMark = memo(function StepMark({ name, mark }: { name: string; mark: bo
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`${name}: ${stateText(mark)}`}>
       {/* The theme names these pictures by the text of the mark: "true", "false", "null". */}
-      <Image
+      <Picture
         alt=""
         source={IMAGES[String(mark) as 'true' | 'false' | 'null']}
         style={styles.mark}
