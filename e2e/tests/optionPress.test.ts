@@ -16,7 +16,7 @@ const FULL_SIZE = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
 describe('an option button in the browser', () => {
   const session = signedInSession();
 
-  test('shrinks while held and answers on release; Enter or Space on a focused one answers', async () => {
+  test('shrinks while held and answers on release without taking the focus; Enter or Space on a focused one answers', async () => {
     const { page } = session;
     const verse = (await startMatch(page, 'Timed Play'))[0]!;
     await waitForStep(page, 1, verse);
@@ -36,6 +36,11 @@ describe('an option button in the browser', () => {
       );
     await isSized([SHRUNK]);
     assert.equal(await page.getByTestId('answer-overlay').isVisible(), false, 'answered on down');
+    assert.equal(
+      await page.evaluate((element) => document.activeElement === element, node),
+      false,
+      'a press by mouse leaves the focus where it was',
+    );
     await page.mouse.up();
     await answerOverlay(page, 'Correct').waitFor();
     await isSized(FULL_SIZE);

@@ -51,6 +51,13 @@ export function PressableBox({
       event.stopPropagation();
       if (!isDisabled && !event.altKey) onPress();
     },
+    // A press by pointer leaves the keyboard's focus where it was, as Safari and Firefox on a Mac
+    // do for every button: focusing the box would restyle the page and run focus handlers in
+    // the middle of the press, and the next set of options would only let go of it again. Tab,
+    // Enter and Space still focus and press it.
+    onMouseDown: (event: MouseEvent) => {
+      if (event.button === 0) event.preventDefault();
+    },
     onPointerDown: (event: PointerEvent) => {
       if (!isDisabled && event.button === 0) showPressed(true);
     },

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { STILL_ENTRANCE } from '../../ui/ModalOverlay';
 import { TextView } from '../../ui/TextView';
 import { COLORS, IMAGES, themedStyles } from '../../ui/theme';
@@ -24,6 +24,9 @@ const KINDS = ['Correct', 'Wrong'] as const satisfies readonly OverlayKind[];
 const PICTURES = { Correct: IMAGES.SuccessDialoge, Wrong: IMAGES.ErrorDialoge } as const;
 const STEP_NAMES = ['Testament', 'Book', 'Chapter', 'Verse'] as const;
 const isWeb = Platform.OS === 'web';
+// On the web the entrances are CSS (below), so the card and its backdrop need none of Animated's
+// per-render bookkeeping: plain views are drawn again for less with every answer.
+const MovingView: typeof Animated.View = isWeb ? (View as typeof Animated.View) : Animated.View;
 
 // The entrances as keyframes: a shake-and-grow for "Correct", a rubber-band stretch for "Wrong".
 const TADA = {
@@ -45,8 +48,11 @@ function cssKeyframes(at: number[], transformAt: (index: number) => string) {
 
 /**
  * On the web the entrances are CSS animations, run by the browser's compositor: no script runs
- * per frame, and an element's animation starts over each time it is shown again. react-native-web
- * reads keyframes only from a style sheet, in a form React Native's style types do not know.
+ * per frame, and an animation set on an element as it is shown starts from its beginning.
+ * react-native-web reads keyframes only from a style sheet, in a form React Native's style types
+ * do not know. Hidden, the overlay keeps its boxes laid out, unseen and out of reach of pointers
+ * and assistive technology: showing it then only paints it, where taking it out of the page
+ * (`display: none`) had the browser lay the whole board out again in the press's frame.
  */
 const webEntrances = StyleSheet.create({
   Correct: {
@@ -77,7 +83,8 @@ const webEntrances = StyleSheet.create({
     animationDuration: `${STILL_FADE_MS}ms`,
     animationTimingFunction: 'ease-out',
   },
-} as unknown as Record<OverlayKind | 'backdrop' | 'still', ViewStyle>);
+  laidOutHidden: { visibility: 'hidden' },
+} as unknown as Record<OverlayKind | 'backdrop' | 'still' | 'laidOutHidden', ViewStyle>);
 
 /** The same entrances on the native driver: the device animates them without the JavaScript thread. */
 function nativeEntrance(kind: OverlayKind, progress: Animated.Value) {
@@ -150,22 +157,26 @@ export const AnswerOverlay = memo(function AnswerOverlay({
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.cover, !isShown && styles.hidden]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.cover,
+        !isShown && (isWeb ? webEntrances.laidOutHidden : styles.hidden),
+      ]}
       accessibilityElementsHidden={!isShown}
       importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
     >
-      <Animated.View
+      <MovingView
         style={[
           StyleSheet.absoluteFill,
           styles.backdrop,
-          isWeb ? webEntrances.backdrop : { opacity: backdropOpacity },
+          isWeb ? isShown && webEntrances.backdrop : { opacity: backdropOpacity },
         ]}
       />
-      <Animated.View
+      <MovingView
         style={[
           styles.panel,
           isWeb
-            ? webEntrances[isStill ? 'still' : shownKind]
+            ? isShown && webEntrances[isStill ? 'still' : shownKind]
             : isStill
               ? { opacity: progress }
               : nativeEntrance(shownKind, progress),
@@ -197,7 +208,7 @@ export const AnswerOverlay = memo(function AnswerOverlay({
             );
           })}
         </View>
-      </Animated.View>
+      </MovingView>
     </View>
   );
 });
@@ -212,7 +223,7 @@ const OverlayPicture = memo(function OverlayPicture({
 }) {
   const styles = useStyles();
   return (
-    <Image
+    <Picture
       alt=""
       source={PICTURES[kind]}
       contentFit="fill"
