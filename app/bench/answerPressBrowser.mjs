@@ -14,10 +14,16 @@ export const PRESSES = 20;
 
 /**
  * From each press (its `pointerdown`) to the first frame painted after the release's handlers
- * have run: a message posted from that frame's animation callback arrives once the frame is
- * painted. The browser's own Event Timing durations (the responsiveness figure, reported only
- * from 16 ms, in steps of 8 ms) are kept beside it. Each figure, once taken, is reported to the
- * bench through `__pressPainted`: a bench polling for it would run in the very frames it measures.
+ * have run, two ways, both from a callback of that frame, which runs just before it is painted:
+ * - `toPaint`: a task posted there at the highest priority a page can ask for
+ *   (`scheduler.postTask`, "user-blocking"), which runs as soon as the frame has been painted,
+ *   ahead of the ordinary tasks already waiting;
+ * - `toPaintAndQueued`: a message posted there, which runs only after every ordinary task queued
+ *   before it, such as React's deferred render of the next question, itself started after the
+ *   paint (the yardstick of earlier rounds, kept beside the first).
+ * The browser's own Event Timing durations (the responsiveness figure, reported only from 16 ms,
+ * in steps of 8 ms) are kept beside them. Each figure, once taken, is reported to the bench
+ * through `__pressPainted`: a bench polling for it would run in the very frames it measures.
  */
 function watchPresses() {
   const presses = [];
@@ -26,7 +32,13 @@ function watchPresses() {
   addEventListener(
     'pointerdown',
     (event) => {
-      current = { downAt: event.timeStamp, toPaint: Number.NaN, eventTiming: 0, interaction: 0 };
+      current = {
+        downAt: event.timeStamp,
+        toPaint: Number.NaN,
+        toPaintAndQueued: Number.NaN,
+        eventTiming: 0,
+        interaction: 0,
+      };
       presses.push(current);
     },
     true,
@@ -36,11 +48,23 @@ function watchPresses() {
     () => {
       const press = current;
       if (!press) return;
+      const reportOnceBoth = () => {
+        if (!Number.isNaN(press.toPaint) && !Number.isNaN(press.toPaintAndQueued)) {
+          window.__pressPainted(presses.length);
+        }
+      };
       requestAnimationFrame(() => {
+        scheduler.postTask(
+          () => {
+            press.toPaint = performance.now() - press.downAt;
+            reportOnceBoth();
+          },
+          { priority: 'user-blocking' },
+        );
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
-          press.toPaint = performance.now() - press.downAt;
-          window.__pressPainted(presses.length);
+          press.toPaintAndQueued = performance.now() - press.downAt;
+          reportOnceBoth();
         };
         channel.port2.postMessage(null);
       });
@@ -96,7 +120,11 @@ async function pressAnswers(page, verses, painted) {
   // Event Timing entries arrive a little after the paint they measure.
   await page.waitForTimeout(500);
   return page.evaluate(() =>
-    window.__presses.map((press) => ({ toPaint: press.toPaint, eventTiming: press.eventTiming })),
+    window.__presses.map((press) => ({
+      toPaint: press.toPaint,
+      toPaintAndQueued: press.toPaintAndQueued,
+      eventTiming: press.eventTiming,
+    })),
   );
 }
 

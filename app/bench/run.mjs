@@ -261,7 +261,14 @@ async function reportPresses(builds) {
       `(Timed Play, ${PRESSES} right answers in a row, the Correct overlay each time)`,
   );
   console.log(
-    `  ${pad('', 30)}${pad('to next paint: median', 26)}${pad('worst', 12)}` +
+    '  "to next paint": to the first task after the frame painted (a task posted from that ' +
+      'frame at user-blocking priority); "with queued tasks": to a message posted from the same ' +
+      'frame, which waits for the ordinary tasks queued before it (such as React drawing the ' +
+      'next question after the paint), the yardstick of earlier rounds',
+  );
+  console.log(
+    `  ${pad('', 24)}${pad('to next paint: median', 26)}${pad('worst', 11)}` +
+      `${pad('with queued tasks: median, worst', 34)}` +
       'browser’s Event Timing: median, worst (only from 16 ms)',
   );
   const summary = {};
@@ -270,11 +277,14 @@ async function reportPresses(builds) {
     ['cpu4x', '4× CPU throttling'],
   ]) {
     const toPaint = figures[name].map((press) => press.toPaint);
+    const queued = figures[name].map((press) => press.toPaintAndQueued);
     const timed = figures[name].map((press) => press.eventTiming);
     summary[name] = { median: median(toPaint), worst: Math.max(...toPaint) };
     console.log(
-      `  ${pad(label, 30)}${pad(`${ms(median(toPaint), 1)} (${Math.min(...toPaint).toFixed(1)} to ${Math.max(...toPaint).toFixed(1)})`, 26)}` +
-        `${pad(ms(Math.max(...toPaint), 1), 12)}${ms(median(timed))}, ${ms(Math.max(...timed))}`,
+      `  ${pad(label, 24)}${pad(`${ms(median(toPaint), 1)} (${Math.min(...toPaint).toFixed(1)} to ${Math.max(...toPaint).toFixed(1)})`, 26)}` +
+        `${pad(ms(Math.max(...toPaint), 1), 11)}` +
+        `${pad(`${ms(median(queued), 1)}, ${ms(Math.max(...queued), 1)}`, 34)}` +
+        `${ms(median(timed))}, ${ms(Math.max(...timed))}`,
     );
     console.log(`    every press: ${toPaint.map((value) => value.toFixed(0)).join(' ')}`);
   }
