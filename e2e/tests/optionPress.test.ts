@@ -18,6 +18,10 @@ describe('an option button in the browser', () => {
 
   test('shrinks while held and answers on release without taking the focus; Enter or Space on a focused one answers', async () => {
     const { page } = session;
+    const isEntering = () =>
+      page
+        .getByTestId('answer-overlay')
+        .evaluate((card) => card.getAnimations().some((each) => each.playState === 'running'));
     const verse = (await startMatch(page, 'Timed Play'))[0]!;
     await waitForStep(page, 1, verse);
 
@@ -43,6 +47,7 @@ describe('an option button in the browser', () => {
     );
     await page.mouse.up();
     await answerOverlay(page, 'Correct').waitFor();
+    assert.ok(await isEntering(), 'the overlay enters as it is shown');
     await isSized(FULL_SIZE);
 
     for (const [step, options, key, points] of [
@@ -53,6 +58,8 @@ describe('an option button in the browser', () => {
       await optionButton(page, rightOption(verse[options]).option).first().focus();
       await page.keyboard.press(key);
       await answerOverlay(page, 'Correct').waitFor();
+      // Hidden in between, the overlay stays in the page: its entrance must start again.
+      assert.ok(await isEntering(), `the overlay enters again at step ${step}`);
       await page.getByLabel(`Points: ${points}`, { exact: true }).waitFor();
     }
     assert.deepEqual(session.pageErrors, []);
