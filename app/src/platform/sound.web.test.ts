@@ -60,8 +60,19 @@ function loadSoundWithSwitches(): { sound: Sound; gate: typeof import('./feedbac
   return loaded;
 }
 
-// A frame callback and the task queued from it, as the test environment runs them.
-const afterPaint = () => new Promise((resolve) => setTimeout(resolve, 10));
+// The same chain the module waits on (a frame callback, then a message posted from it), one step
+// behind it, and a timer after that: a fixed delay raced that chain when the machine was busy.
+const afterPaint = () =>
+  new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        setTimeout(resolve, 0);
+      };
+      channel.port2.postMessage(null);
+    });
+  });
 
 test('one element per sound, rewound before each play', async () => {
   const { playSound } = loadSound();
