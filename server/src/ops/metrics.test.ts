@@ -93,8 +93,14 @@ describe('metrics', () => {
         'the sign-ins and the result were inserted',
       );
       assert.ok(text.includes('process_resident_memory_bytes'), 'default process metrics');
+      // Names and labels only: a sample's value (a byte count, a sum of seconds) may hold the
+      // digits 4711 by chance.
+      const series = text
+        .split('\n')
+        .map((line) => line.replace(/ \S+$/, ''))
+        .join('\n');
       for (const identifying of [uid, token, '4711', '127.0.0.1', 'example.com']) {
-        assert.equal(text.includes(identifying), false, `metrics hold ${identifying}`);
+        assert.equal(series.includes(identifying), false, `metrics hold ${identifying}`);
       }
 
       assert.equal((await fetch(new URL('/other', served.address))).status, 404);
