@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TEXT_FONT_FILES } from '../../app/textFontFiles.web';
+import { LATER_TEXT_FONT_FILES, TEXT_FONT_FILES } from '../../app/textFontFiles.web';
 import { splashPictureFiles, splashPictureScale } from './splashPictures.web';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
@@ -68,10 +68,19 @@ describe("the page splash's pictures, as the app names them", () => {
     }
   });
 
-  test('no file in the page folders is left unnamed by the page', () => {
+  test("the faces' other letters are WOFF2 files the page leaves for later", () => {
+    for (const uri of Object.values(LATER_TEXT_FONT_FILES)) {
+      expect(servedFile(uri).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(page).not.toContain(uri);
+    }
+  });
+
+  test('no file in the page folders is left unnamed by the page or the app', () => {
+    const later: string[] = Object.values(LATER_TEXT_FONT_FILES);
     for (const folder of ['splash', 'fonts']) {
       for (const file of readdirSync(join(publicDir, folder))) {
-        expect(page).toContain(`/${folder}/${file}`);
+        const uri = `/${folder}/${file}`;
+        if (!later.includes(uri)) expect(page).toContain(uri);
       }
     }
   });
