@@ -20,9 +20,9 @@ const splashDir = join(appDir, 'public', 'splash');
 // Colour and alpha quantizers (0 is lossless, 63 the coarsest), chosen by comparing the page
 // splash composed from each candidate with the one composed from the PNGs: both come out closer
 // to the PNGs than the WebP files do. The colour is stored premultiplied by alpha, which keeps the
-// stars' halos true. The logo and the scene (`oont`) have none: their wide, faint glows (behind
-// the book, around the moon) came out a shade lighter in AVIF at every setting tried, even near
-// lossless, where the WebP files match the PNGs.
+// stars' halos true. The logo and the scene (`oont`) get no AVIF: Chromium drew their wide,
+// faint glows (behind the book, around the moon) a shade lighter from AVIF at every setting
+// tried, lossless included, where it draws the WebP files as it draws the PNGs.
 const PICTURES = [
   { png: 'sky', name: 'sky', color: 18, alpha: 18 },
   { png: 'stars', name: 'stars', color: 24, alpha: 24 },
