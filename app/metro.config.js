@@ -13,10 +13,26 @@ config.resolver.assetExts.push('wasm');
 // script), and Metro keeps every module it reaches. The app never reads another language: its
 // messages come from zod's English default, which zod imports on its own.
 const zodLocales = path.join('zod', 'v4', 'locales', 'index.js');
+// See stackInteractionManager.js; phones resolve the stack's native variant, which is left alone.
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(zodLocales)) {
     return { ...resolved, filePath: resolved.filePath.replace(/index\.js$/, 'en.js') };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(stackInteractionManager)
+  ) {
+    return { ...resolved, filePath: path.join(__dirname, 'stackInteractionManager.js') };
   }
   return resolved;
 };

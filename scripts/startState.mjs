@@ -10,12 +10,14 @@ export const BUILD_INDEX = 'app/dist/index.html';
 export const STAMP_FILE = 'app/.expo/web-build-stamp.json';
 
 // Everything Metro bundles or configures itself from: the app, the wire records it imports, and
-// the lock file (a changed library changes the bundle).
-const SOURCE_FOLDERS = ['app/src', 'app/plugins', 'wire/src'];
+// the lock file (a changed library changes the bundle); and what the export copies or its build
+// steps write: the page and its own files (app/public), the steps themselves (app/scripts).
+const SOURCE_FOLDERS = ['app/src', 'app/plugins', 'app/public', 'app/scripts', 'wire/src'];
 const SOURCE_FILES = [
   'app/index.ts',
   'app/app.config.ts',
   'app/metro.config.js',
+  'app/stackInteractionManager.js',
   'app/babel.config.js',
   'app/tsconfig.json',
   'app/package.json',

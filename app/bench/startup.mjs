@@ -48,7 +48,7 @@ function readTimings(until) {
       ? 'scripts'
       : /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name)
         ? 'fonts'
-        : /\.(png|jpe?g|webp|gif)(\?|$)/.test(entry.name)
+        : /\.(png|jpe?g|webp|avif|gif)(\?|$)/.test(entry.name)
           ? 'pictures'
           : 'other';
     byKind[kind] = (byKind[kind] ?? 0) + entry.transferSize;

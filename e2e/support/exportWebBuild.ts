@@ -52,6 +52,9 @@ export async function exportWebBuild(
   if (existsSync(stamp)) {
     await runToEnd([stamp, outputDir, ...(isDevelopment ? ['--dev'] : [])], projectDir, env);
   }
+  // Marks the scripts every start runs for compiling as they stream in.
+  const hint = join(projectDir, 'scripts', 'hintStartupScripts.mjs');
+  if (existsSync(hint)) await runToEnd([hint, outputDir], projectDir, env);
   // And writes the compressed copies the game server sends in place of each file.
   const precompress = join(projectDir, 'scripts', 'precompressWebBuild.mjs');
   if (existsSync(precompress)) await runToEnd([precompress, outputDir], projectDir, env);

@@ -295,6 +295,12 @@ describe('what npm start does before serving', () => {
 
       write('app/.env.local', 5_000_000);
       assert.deepEqual(newestSource(tree), source('app/.env.local', 5_000_000));
+
+      // The page and the build's own steps make the build as much as the bundle's sources do.
+      write('app/public/index.html', 6_000_000);
+      assert.deepEqual(newestSource(tree), source('app/public/index.html', 6_000_000));
+      write('app/scripts/hintStartupScripts.mjs', 7_000_000);
+      assert.deepEqual(newestSource(tree), source('app/scripts/hintStartupScripts.mjs', 7_000_000));
     });
 
     test('the packages are installed first when node_modules is missing or older than the lock file', () => {

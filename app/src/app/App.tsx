@@ -23,7 +23,7 @@ import {
   preloadSignedInScreens,
 } from './MainNavigation';
 import { Splash } from './Splash';
-import { useTextFonts } from './useTextFonts';
+import { loadLaterTextFonts, useTextFonts } from './useTextFonts';
 
 export const SPLASH_MS = 2000;
 
@@ -32,10 +32,14 @@ export function splashTimeLeft(shownForMs: number | null): number {
   return Math.max(0, SPLASH_MS - (shownForMs ?? 0));
 }
 
-/** What the first screen does not draw, fetched once it shows: icon fonts, dialog animations. */
+/**
+ * What the first screen does not draw, fetched once it shows: icon fonts, the text faces' other
+ * letters, dialog animations.
+ */
 function AfterFirstScreenLoader() {
   useEffect(() => {
     loadIconFonts();
+    loadLaterTextFonts();
     // An overlay placed before they arrive asks for them itself, and says so if they cannot come.
     animatableChunk.load().catch(() => undefined);
   }, []);

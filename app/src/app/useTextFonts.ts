@@ -6,3 +6,6 @@ import { TEXT_FONT_FILES } from './textFontFiles';
 export function useTextFonts(): [boolean, Error | null] {
   return useFonts(TEXT_FONT_FILES);
 }
+
+/** A phone bundles each face whole: nothing comes later. */
+export function loadLaterTextFonts(): void {}

@@ -1,23 +1,33 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { TEXT_FONT_FILES } from './textFontFiles.web';
-import { useTextFonts } from './useTextFonts.web';
+import {
+  LATER_TEXT_FONT_FILES,
+  LATER_TEXT_FONT_RANGE,
+  TEXT_FONT_FILES,
+  TEXT_FONT_RANGE,
+} from './textFontFiles.web';
+import { loadLaterTextFonts, useTextFonts } from './useTextFonts.web';
 
 jest.mock('./textFontFiles', () => jest.requireActual('./textFontFiles.web'));
 
-type Face = { family: string; source: string; finish: (error?: Error) => void };
+type Face = {
+  family: string;
+  source: string;
+  range: string | undefined;
+  finish: (error?: Error) => void;
+};
 const faces: Face[] = [];
 const added: Face[] = [];
 
 class FakeFontFace {
   readonly entry: Face;
   private readonly settled: Promise<unknown>;
-  constructor(family: string, source: string) {
+  constructor(family: string, source: string, descriptors?: { unicodeRange?: string }) {
     let finish: Face['finish'] = () => {};
     this.settled = new Promise((resolve, reject) => {
       finish = (error) => (error ? reject(error) : resolve(this));
     });
-    this.entry = { family, source, finish };
+    this.entry = { family, source, range: descriptors?.unicodeRange, finish };
     faces.push(this.entry);
   }
   load() {
@@ -37,8 +47,12 @@ beforeAll(() => {
 test('the text faces load from the files the page preloads; a failure is reported and asked again', async () => {
   const first = await renderHook(() => useTextFonts());
   expect(first.result.current).toEqual([false, null]);
-  expect(added.map(({ family, source }) => [family, source])).toEqual(
-    Object.entries(TEXT_FONT_FILES).map(([family, uri]) => [family, `url(${uri})`]),
+  expect(added.map(({ family, source, range }) => [family, source, range])).toEqual(
+    Object.entries(TEXT_FONT_FILES).map(([family, uri]) => [
+      family,
+      `url(${uri})`,
+      TEXT_FONT_RANGE,
+    ]),
   );
   await act(async () => faces[1]!.finish(new Error('NetworkError')));
   expect(first.result.current).toEqual([false, new Error('NetworkError')]);
@@ -55,4 +69,32 @@ test('the text faces load from the files the page preloads; a failure is reporte
   const third = await renderHook(() => useTextFonts());
   expect(third.result.current).toEqual([true, null]);
   expect(faces).toHaveLength(4);
+});
+
+test("the faces' other letters are asked for once, in their own range", () => {
+  const before = faces.length;
+  loadLaterTextFonts();
+  loadLaterTextFonts();
+  const later = faces.slice(before);
+  expect(later.map(({ family, source, range }) => [family, source, range])).toEqual(
+    Object.entries(LATER_TEXT_FONT_FILES).map(([family, uri]) => [
+      family,
+      `url(${uri})`,
+      LATER_TEXT_FONT_RANGE,
+    ]),
+  );
+  expect(added.slice(-later.length)).toEqual(later);
+});
+
+test('the two ranges share no letter, and the first holds everything the verses are written in', () => {
+  const points = (range: string) =>
+    range.split(',').flatMap((part) => {
+      const [from, to = from] = part.trim().replace('U+', '').split('-');
+      const start = parseInt(from!, 16);
+      return Array.from({ length: parseInt(to!, 16) - start + 1 }, (_, i) => start + i);
+    });
+  const first = new Set(points(TEXT_FONT_RANGE));
+  expect(points(LATER_TEXT_FONT_RANGE).filter((point) => first.has(point))).toEqual([]);
+  const verses = 'In the beginning, God’s “Spirit” — ‘said’… 1-2 Kings; (a) [b] ?!';
+  expect([...verses].filter((char) => !first.has(char.codePointAt(0)!))).toEqual([]);
 });

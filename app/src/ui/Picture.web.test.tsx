@@ -41,6 +41,21 @@ describe('Picture in a browser', () => {
     expect(drawnImage()).toMatchObject({ src, alt, style: { objectFit: fit } });
   });
 
+  test('offers a page file as AVIF ahead of its WebP, and nothing more for a plain picture', async () => {
+    const source = { uri: '/splash/sky.webp', avifUri: '/splash/sky.avif' };
+    await render(<Picture testID="picture" source={source as never} />);
+    const box = screen.getByTestId('picture');
+    expect(queryAllByComponent('picture', box)).toHaveLength(1);
+    expect(queryAllByComponent('source', box).map(({ props }) => props)).toEqual([
+      { srcSet: '/splash/sky.avif', type: 'image/avif' },
+    ]);
+    expect(drawnImage()?.src).toBe('/splash/sky.webp');
+
+    await render(<Picture testID="picture" source={{ uri: '/splash/sky.webp' }} />);
+    expect(queryAllByComponent('picture', screen.getByTestId('picture'))).toEqual([]);
+    expect(drawnImage()?.src).toBe('/splash/sky.webp');
+  });
+
   test('asks for a high priority only where the caller does', async () => {
     await render(<Picture testID="picture" source={{ uri: '/a.webp' }} priority="high" />);
     expect(drawnImage()?.fetchPriority).toBe('high');

@@ -22,11 +22,15 @@ export type PictureProps = {
   onError?: () => void;
 };
 
+function addressOf(source: PictureProps['source'], key: 'uri' | 'avifUri'): string | undefined {
+  if (typeof source !== 'object' || source === null) return undefined;
+  const address = (source as { uri?: unknown; avifUri?: unknown })[key];
+  return typeof address === 'string' && address !== '' ? address : undefined;
+}
+
 /** The web build inlines a bundled picture as an object with its address. */
 export function pictureUri(source: PictureProps['source']): string | undefined {
-  if (typeof source !== 'object' || source === null) return undefined;
-  const { uri } = source as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+  return addressOf(source, 'uri');
 }
 
 /**
@@ -46,18 +50,30 @@ export function Picture({
   onError,
 }: PictureProps) {
   const uri = pictureUri(source);
+  // The page splash's pictures come as AVIF too: the browser takes it where it can decode it,
+  // which is the file the page's own splash took, so it comes from the cache.
+  const avifUri = addressOf(source, 'avifUri');
+  const img =
+    uri === undefined
+      ? null
+      : createElement('img', {
+          src: uri,
+          alt: accessibilityLabel ?? alt ?? '',
+          draggable: false,
+          fetchPriority: priority === 'normal' || priority === undefined ? 'auto' : priority,
+          style: { ...imageStyle, objectFit: contentFit },
+          onError,
+        });
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {uri === undefined
-        ? null
-        : createElement('img', {
-            src: uri,
-            alt: accessibilityLabel ?? alt ?? '',
-            draggable: false,
-            fetchPriority: priority === 'normal' || priority === undefined ? 'auto' : priority,
-            style: { ...imageStyle, objectFit: contentFit },
-            onError,
-          })}
+      {img !== null && avifUri !== undefined
+        ? createElement(
+            'picture',
+            null,
+            createElement('source', { srcSet: avifUri, type: 'image/avif' }),
+            img,
+          )
+        : img}
     </View>
   );
 }

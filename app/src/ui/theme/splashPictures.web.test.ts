@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TEXT_FONT_FILES } from '../../app/textFontFiles.web';
-import { splashPictureScale, splashPictureUri } from './splashPictures.web';
+import { LATER_TEXT_FONT_FILES, TEXT_FONT_FILES } from '../../app/textFontFiles.web';
+import { splashPictureFiles, splashPictureScale } from './splashPictures.web';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
 const page = readFileSync(join(publicDir, 'index.html'), 'utf8');
@@ -30,12 +30,25 @@ describe("the page splash's pictures, as the app names them", () => {
     expect(splashPictureScale(width, height, ratio)).toBe(expected);
   });
 
-  test('every address the app names is a WebP the page ships under its content hash, and names too', () => {
+  test('every address the app names is a WebP, and for sky and stars an AVIF too, the page ships under its content hash, and names too', () => {
     for (const name of ['Logo', 'sky', 'stars', 'oont'] as const) {
       for (const scale of [1, 2, 3] as const) {
-        const uri = splashPictureUri(name, scale);
-        expect(servedFile(uri).subarray(8, 12).toString('latin1')).toBe('WEBP');
-        expect(page).toContain(uri);
+        const { avif, webp } = splashPictureFiles(name, scale);
+        expect(servedFile(webp).subarray(8, 12).toString('latin1')).toBe('WEBP');
+        if (name === 'sky' || name === 'stars') {
+          expect(servedFile(avif!).subarray(4, 12).toString('latin1')).toBe('ftypavif');
+          // The same picture in both: the AVIF is made from the PNG the WebP was.
+          expect(avif!.replace(/-[0-9a-f]{32}\.avif$/, '')).toBe(
+            webp.replace(/-[0-9a-f]{32}\.webp$/, ''),
+          );
+          // The page offers the AVIF ahead of the WebP, with their types.
+          expect(page.replace(/\s+/g, ' ')).toContain(
+            `url('${avif}') type('image/avif'), url('${webp}') type('image/webp')`,
+          );
+        } else {
+          expect(avif).toBeUndefined();
+        }
+        expect(page).toContain(webp);
       }
     }
     // The page's media rules are the ones the app applies.
@@ -55,10 +68,19 @@ describe("the page splash's pictures, as the app names them", () => {
     }
   });
 
-  test('no file in the page folders is left unnamed by the page', () => {
+  test("the faces' other letters are WOFF2 files the page leaves for later", () => {
+    for (const uri of Object.values(LATER_TEXT_FONT_FILES)) {
+      expect(servedFile(uri).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(page).not.toContain(uri);
+    }
+  });
+
+  test('no file in the page folders is left unnamed by the page or the app', () => {
+    const later: string[] = Object.values(LATER_TEXT_FONT_FILES);
     for (const folder of ['splash', 'fonts']) {
       for (const file of readdirSync(join(publicDir, folder))) {
-        expect(page).toContain(`/${folder}/${file}`);
+        const uri = `/${folder}/${file}`;
+        if (!later.includes(uri)) expect(page).toContain(uri);
       }
     }
   });
