@@ -3,8 +3,10 @@ import { describe, test } from 'node:test';
 
 import {
   answerOverlay,
+  labelPattern,
   optionButton,
   rightOption,
+  shownLabels,
   startMatch,
   waitForStep,
 } from '../support/match';
@@ -16,7 +18,7 @@ const FULL_SIZE = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
 describe('an option button in the browser', () => {
   const session = signedInSession();
 
-  test('shrinks while held and answers on release without taking the focus; Enter or Space on a focused one answers', async () => {
+  test('shrinks while held and answers on release without taking the focus; Enter or Space on a focused one answers, and the focus stays in the row from step to step', async () => {
     const { page } = session;
     const isEntering = () =>
       page
@@ -50,12 +52,26 @@ describe('an option button in the browser', () => {
     assert.ok(await isEntering(), 'the overlay enters as it is shown');
     await isSized(FULL_SIZE);
 
+    // A keyboard player focuses the row once; from then on each new set of options takes the
+    // focus at its first, and Tab goes along the row.
+    await waitForStep(page, 2, verse);
+    await optionButton(page, rightOption(verse.books).option).first().focus();
     for (const [step, options, key, points] of [
       [2, 'books', 'Enter', 13],
       [3, 'chapters', 'Space', 23],
     ] as const) {
       await waitForStep(page, step, verse);
-      await optionButton(page, rightOption(verse[options]).option).first().focus();
+      if (step > 2) {
+        const labels = await shownLabels(page);
+        await page.waitForFunction(
+          (first) => document.activeElement?.getAttribute('aria-label') === first,
+          labels[0],
+        );
+        const right = labels.findIndex((label) =>
+          labelPattern(rightOption(verse[options]).option).test(label),
+        );
+        for (let tab = 0; tab < right; tab += 1) await page.keyboard.press('Tab');
+      }
       await page.keyboard.press(key);
       await answerOverlay(page, 'Correct').waitFor();
       // Hidden in between, the overlay stays in the page: its entrance must start again.

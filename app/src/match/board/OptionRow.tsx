@@ -32,15 +32,18 @@ export function OptionRow({ options, onPressOption, isDisabled }: OptionRowProps
   useLayoutEffect(() => {
     if (offset.current !== 0) ref.current?.scrollTo({ x: 0, animated: false });
   }, [options]);
-  // On the web the pressed button keeps the focus, and the next press would first take it away
-  // from it, redrawing it; a new set of options lets go of it instead, as its own buttons.
+  // On the web a keyboard player's focus stays in the row from step to step: a new set of options
+  // starts at its first, as its scroll does. A press by pointer gives no button the focus there,
+  // so a mouse or touch player's presses never come here.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = (
       ref.current as unknown as { getScrollableNode?: () => HTMLElement } | null
     )?.getScrollableNode?.();
     const focused = node?.ownerDocument.activeElement;
-    if (focused instanceof HTMLElement && node?.contains(focused)) focused.blur();
+    if (!(focused instanceof HTMLElement) || !node?.contains(focused)) return;
+    const first = node.querySelector('button');
+    if (first && first !== focused) first.focus({ preventScroll: true });
   }, [options]);
   const onRowScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
