@@ -8,10 +8,11 @@
 // Needs avifenc (Debian: apt-get install libavif-bin); about half a minute.
 // Usage: node scripts/makeSplashAvif.mjs
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { placeHashed } from './placeHashed.mjs';
 
 const appDir = resolve(import.meta.dirname, '..');
 const imagesDir = join(appDir, 'src', 'assets', 'images');
@@ -41,14 +42,7 @@ try {
         join(imagesDir, `${png}${scale}.png`),
         out,
       ]);
-      const hash = createHash('md5').update(readFileSync(out)).digest('hex');
-      const stale = new RegExp(`^${name}${scale}-[0-9a-f]{32}\\.avif$`);
-      for (const file of readdirSync(splashDir).filter((file) => stale.test(file))) {
-        unlinkSync(join(splashDir, file));
-      }
-      const file = `${name}${scale}-${hash}.avif`;
-      // Copied, not moved: the temporary folder may be on another file system.
-      copyFileSync(out, join(splashDir, file));
+      const file = placeHashed(out, splashDir, `${name}${scale}`, 'avif');
       console.log(`/splash/${file}`);
     }
   }

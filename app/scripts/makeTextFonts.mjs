@@ -9,10 +9,11 @@
 // Needs pyftsubset and brotli for Python (Debian: apt-get install fonttools python3-brotli).
 // Usage: node scripts/makeTextFonts.mjs
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { placeHashed } from './placeHashed.mjs';
 
 const appDir = resolve(import.meta.dirname, '..');
 const fontsDir = join(appDir, 'public', 'fonts');
@@ -44,14 +45,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
           '--flavor=woff2',
           `--output-file=${out}`,
         ]);
-        const hash = createHash('md5').update(readFileSync(out)).digest('hex');
-        const stale = new RegExp(`^${face}${suffix}-[0-9a-f]{32}\\.woff2$`);
-        for (const file of readdirSync(fontsDir).filter((file) => stale.test(file))) {
-          unlinkSync(join(fontsDir, file));
-        }
-        const file = `${face}${suffix}-${hash}.woff2`;
-        // Copied, not moved: the temporary folder may be on another file system.
-        copyFileSync(out, join(fontsDir, file));
+        const file = placeHashed(out, fontsDir, `${face}${suffix}`, 'woff2');
         console.log(`/fonts/${file}`);
       }
     }
