@@ -13,26 +13,27 @@ config.resolver.assetExts.push('wasm');
 // script), and Metro keeps every module it reaches. The app never reads another language: its
 // messages come from zod's English default, which zod imports on its own.
 const zodLocales = path.join('zod', 'v4', 'locales', 'index.js');
-// See stackInteractionManager.js; phones resolve the stack's native variant, which is left alone.
-const stackInteractionManager = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
+// Files of libraries the web build takes from this folder instead, each for a reason its
+// substitute gives; phones resolve the libraries' own (the stack's native variant included).
+const webSubstitutes = [
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(__dirname, 'stackInteractionManager.js'),
+  ],
+  [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    path.join(__dirname, 'animatedWithLazyLists.js'),
+  ],
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(zodLocales)) {
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (resolved.filePath.endsWith(zodLocales)) {
     return { ...resolved, filePath: resolved.filePath.replace(/index\.js$/, 'en.js') };
   }
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(stackInteractionManager)
-  ) {
-    return { ...resolved, filePath: path.join(__dirname, 'stackInteractionManager.js') };
+  if (platform === 'web') {
+    const substitute = webSubstitutes.find(([original]) => resolved.filePath.endsWith(original));
+    if (substitute) return { ...resolved, filePath: substitute[1] };
   }
   return resolved;
 };
