@@ -42,7 +42,7 @@ export function AnyIcon<Font extends IconFontName>({
         containerStyle,
       ]}
     >
-      <Glyph font={type} name={String(name)} color={color} size={size} />
+      <Glyph font={type} name={name} color={color} size={size} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { type IconFontName, loadedIconSets, useIconFont } from './iconFonts';
+import type { DrawnGlyph } from './iconGlyphs';
 import type { IconSets } from './iconSetsChunk';
 
 type Fonts = IconSets['ICON_SETS'];
@@ -15,13 +16,22 @@ const RENAMED_GLYPHS: { readonly [Font in IconFontName]?: Readonly<Record<string
 
 type RenamedGlyph<Font extends IconFontName> = Font extends 'AntDesign' ? 'apple1' : never;
 
-export type GlyphName<Font extends IconFontName> =
-  ComponentProps<Fonts[Font]>['name'] | RenamedGlyph<Font>;
+export type GlyphName<Font extends IconFontName> = DrawnGlyph<Font> | RenamedGlyph<Font>;
 
-export type GlyphProps = { font: IconFontName; name: string; color?: string; size?: number };
+export type GlyphProps<Font extends IconFontName = IconFontName> = {
+  font: Font;
+  name: GlyphName<Font>;
+  color?: string;
+  size?: number;
+};
 
 /** One named glyph of one of the app's icon fonts. */
-export function Glyph({ font, name, color, size = 12 }: GlyphProps) {
+export function Glyph<Font extends IconFontName>({
+  font,
+  name,
+  color,
+  size = 12,
+}: GlyphProps<Font>) {
   const isFontLoaded = useIconFont(font);
   const sets = isFontLoaded ? loadedIconSets(font) : undefined;
   const glyph = RENAMED_GLYPHS[font]?.[name] ?? name;

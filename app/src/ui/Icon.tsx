@@ -15,5 +15,5 @@ export type IconProps<Font extends IconTypeName = IconTypeName> = {
 
 export function Icon<Font extends IconTypeName>({ type, name, color, size }: IconProps<Font>) {
   if (!type || !name) return null;
-  return <Glyph font={type} name={String(name)} color={color} size={size || 24} />;
+  return <Glyph font={type} name={name} color={color} size={size || 24} />;
 }

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { isLoaded, loadAsync, type FontSource } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 
 // The icon components with their glyph maps and the font loader: about a tenth of the web
 // start-up script, none of it needed before the first screen (glyphs keep their room blank until
@@ -10,10 +10,6 @@ import { isLoaded, loadAsync, type FontSource } from 'expo-font';
 // One import per family: the barrel would ship every icon font with the app.
 export const ICON_SETS = { AntDesign, Feather, FontAwesome };
 
-export const ICON_FONT_FILES = {
-  AntDesign: AntDesign.font,
-  Feather: Feather.font,
-  FontAwesome: FontAwesome.font,
-} satisfies Record<keyof typeof ICON_SETS, Record<string, FontSource>>;
+export { ICON_FONT_FILES } from './iconFontFiles';
 
 export { isLoaded, loadAsync };

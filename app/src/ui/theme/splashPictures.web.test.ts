@@ -2,7 +2,14 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LATER_TEXT_FONT_FILES, TEXT_FONT_FILES } from '../../app/textFontFiles.web';
+import {
+  LATER_TEXT_FONT_FILES,
+  LATER_TEXT_FONT_RANGE,
+  TEXT_FONT_FILES,
+  TEXT_FONT_RANGE,
+} from '../../app/textFontFiles.web';
+import { woff2Codepoints } from '../../testing/woff2Codepoints';
+import { ICON_FONT_FILES } from '../iconFontFiles.web';
 import { splashPictureFiles, splashPictureScale } from './splashPictures.web';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
@@ -14,6 +21,16 @@ function servedFile(uri: string): Buffer {
   const named = /-([0-9a-f]{32})\.[a-z0-9]+$/.exec(uri)?.[1];
   expect({ uri, hash: named }).toEqual({ uri, hash: createHash('md5').update(body).digest('hex') });
   return body;
+}
+
+/** The characters of a `unicode-range` list such as 'U+0020-007E, U+00A0'. */
+function rangeCodepoints(range: string): Set<number> {
+  const codepoints = new Set<number>();
+  for (const part of range.split(',')) {
+    const [first, last = first] = part.trim().replace('U+', '').split('-');
+    for (let c = parseInt(first!, 16); c <= parseInt(last!, 16); c += 1) codepoints.add(c);
+  }
+  return codepoints;
 }
 
 describe("the page splash's pictures, as the app names them", () => {
@@ -61,22 +78,32 @@ describe("the page splash's pictures, as the app names them", () => {
     );
   });
 
-  test('the text faces the app loads are the WOFF2 files the page preloads', () => {
+  test('the text faces the app loads are the WOFF2 files the page preloads, each within its range and holding all of printable ASCII', () => {
+    const range = rangeCodepoints(TEXT_FONT_RANGE);
     for (const uri of Object.values(TEXT_FONT_FILES)) {
-      expect(servedFile(uri).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      const held = woff2Codepoints(servedFile(uri));
+      expect([...held].filter((c) => !range.has(c))).toEqual([]);
+      const ascii = Array.from({ length: 0x7f - 0x20 }, (_, n) => 0x20 + n);
+      expect(ascii.filter((c) => !held.has(c))).toEqual([]);
       expect(page).toMatch(new RegExp(`rel="preload"\\s+href="${uri}"\\s+as="font"`));
     }
   });
 
-  test("the faces' other letters are WOFF2 files the page leaves for later", () => {
+  test("the faces' other letters are WOFF2 files within their own range, which the page leaves for later", () => {
+    const range = rangeCodepoints(LATER_TEXT_FONT_RANGE);
     for (const uri of Object.values(LATER_TEXT_FONT_FILES)) {
-      expect(servedFile(uri).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      const held = woff2Codepoints(servedFile(uri));
+      expect(held.size).toBeGreaterThan(0);
+      expect([...held].filter((c) => !range.has(c))).toEqual([]);
       expect(page).not.toContain(uri);
     }
   });
 
   test('no file in the page folders is left unnamed by the page or the app', () => {
-    const later: string[] = Object.values(LATER_TEXT_FONT_FILES);
+    const later: string[] = [
+      ...Object.values(LATER_TEXT_FONT_FILES),
+      ...Object.values(ICON_FONT_FILES).flatMap((record) => Object.values(record)),
+    ];
     for (const folder of ['splash', 'fonts']) {
       for (const file of readdirSync(join(publicDir, folder))) {
         const uri = `/${folder}/${file}`;

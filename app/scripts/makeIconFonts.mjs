@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+// Makes the web build's icon fonts (app/public/fonts) from the icon sets' TrueType files, each cut
+// to the glyphs the app draws (src/ui/iconGlyphs.ts) and written as WOFF2 named by its content
+// hash. Run it when that list or the icon sets change, then put the printed names into
+// src/ui/iconFontFiles.web.ts. Phones keep the sets' whole fonts.
+// Needs pyftsubset and brotli for Python (Debian: apt-get install fonttools python3-brotli).
+// Usage: node scripts/makeIconFonts.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import { ICON_GLYPHS } from '../src/ui/iconGlyphs.ts';
+import { placeHashed } from './placeHashed.mjs';
+
+const appDir = resolve(import.meta.dirname, '..');
+const fontsDir = join(appDir, 'public', 'fonts');
+const vendor = join(
+  dirname(createRequire(join(appDir, 'package.json')).resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
+
+const work = mkdtempSync(join(tmpdir(), 'quorvel-icon-fonts-'));
+try {
+  for (const [font, glyphs] of Object.entries(ICON_GLYPHS)) {
+    const glyphMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${font}.json`), 'utf8'));
+    const codepoints = glyphs.map((glyph) => {
+      const codepoint = glyphMap[glyph];
+      if (typeof codepoint !== 'number') throw new Error(`${font} has no glyph named ${glyph}`);
+      return `U+${codepoint.toString(16).toUpperCase()}`;
+    });
+    const out = join(work, `${font}.woff2`);
+    execFileSync('pyftsubset', [
+      join(vendor, 'Fonts', `${font}.ttf`),
+      `--unicodes=${codepoints.join(',')}`,
+      '--flavor=woff2',
+      `--output-file=${out}`,
+    ]);
+    console.log(`${font}: /fonts/${placeHashed(out, fontsDir, font, 'woff2')}`);
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
