@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { preloadFont } from '../platform/fontPreload';
 import { debugLog } from '../platform/log';
+import { ICON_FONT_FILES } from './iconFontFiles';
 import { iconSetsChunk, type IconSets } from './iconSetsChunk';
 
 export type IconFontName = keyof IconSets['ICON_FONT_FILES'];
@@ -35,6 +37,10 @@ function loadFont(font: IconFontName): Promise<void> {
   const sets = iconSetsChunk.loaded();
   // Where the sets are already here (always, on a phone) the font is asked for in this same pass.
   if (sets !== undefined) return sets.loadAsync(sets.ICON_FONT_FILES[font]);
+  // On the web the font file is named outside the chunk, so both come down at once.
+  for (const source of Object.values(ICON_FONT_FILES[font])) {
+    if (typeof source === 'string') preloadFont(source);
+  }
   return iconSetsChunk.load().then((loaded) => loaded.loadAsync(loaded.ICON_FONT_FILES[font]));
 }
 
