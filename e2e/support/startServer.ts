@@ -75,21 +75,40 @@ async function end(child: ChildProcess | null): Promise<void> {
   await exited;
 }
 
+/**
+ * A free port can be taken by another process (a parallel test run, a benchmark) between the probe
+ * and the server's own bind; the server then stops with EADDRINUSE and a fresh port is tried.
+ */
+const PORT_ATTEMPTS = 5;
+
 /** Starts the real game server on a free loopback port with a throwaway database. */
 export async function startServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
-  const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const serverEnv = {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATABASE_URL: join(dataDir, 'quorvel.sqlite'),
-    SIGN_IN_MODE: 'local',
-    ...env,
-  };
   const log: Log = { text: '' };
-  let child: ChildProcess | null = await launch(serverEnv, baseUrl, log);
+  let baseUrl = '';
+  let serverEnv: NodeJS.ProcessEnv = {};
+  let child: ChildProcess | null = null;
+  for (let attempt = 1; child === null; attempt += 1) {
+    const port = await freePort();
+    baseUrl = `http://127.0.0.1:${port}`;
+    serverEnv = {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATABASE_URL: join(dataDir, 'quorvel.sqlite'),
+      SIGN_IN_MODE: 'local',
+      ...env,
+    };
+    try {
+      child = await launch(serverEnv, baseUrl, log);
+    } catch (error) {
+      if (attempt >= PORT_ATTEMPTS || !String(error).includes('EADDRINUSE')) {
+        rmSync(dataDir, { recursive: true, force: true });
+        throw error;
+      }
+      log.text = '';
+    }
+  }
   return {
     baseUrl,
     stop: async () => {
