@@ -27,9 +27,10 @@ const work = mkdtempSync(join(tmpdir(), 'quorvel-icon-fonts-'));
 try {
   for (const [font, glyphs] of Object.entries(ICON_GLYPHS)) {
     const glyphMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${font}.json`), 'utf8'));
-    const codepoints = glyphs.map((glyph) => {
-      const codepoint = glyphMap[glyph];
-      if (typeof codepoint !== 'number') throw new Error(`${font} has no glyph named ${glyph}`);
+    const codepoints = Object.entries(glyphs).map(([glyph, codepoint]) => {
+      if (glyphMap[glyph] !== codepoint) {
+        throw new Error(`${font} draws ${glyph} at ${glyphMap[glyph]}, the list says ${codepoint}`);
+      }
       return `U+${codepoint.toString(16).toUpperCase()}`;
     });
     const out = join(work, `${font}.woff2`);

@@ -22,11 +22,14 @@ describe("the web build's icon fonts", () => {
       const body = readFileSync(join(publicDir, uri));
       expect(uri).toMatch(/^\/fonts\/[A-Za-z]+-[0-9a-f]{32}\.woff2$/);
       expect(uri).toContain(createHash('md5').update(body).digest('hex'));
+      // The list's characters are the ones the icon set draws its glyphs at.
+      const glyphs: Record<string, number> = ICON_GLYPHS[font];
       const glyphMap = SETS[font].getRawGlyphMap() as Record<string, number>;
-      const drawn = ICON_GLYPHS[font].map((glyph) => glyphMap[glyph]);
-      expect(drawn).not.toContain(undefined);
+      for (const [glyph, codepoint] of Object.entries(glyphs)) {
+        expect({ glyph, codepoint }).toEqual({ glyph, codepoint: glyphMap[glyph] });
+      }
       // Exactly: a glyph added to the list, or taken off, without the files made again shows here.
-      expect([...woff2Codepoints(body)].sort()).toEqual([...new Set(drawn)].sort());
+      expect([...woff2Codepoints(body)].sort()).toEqual(Object.values(glyphs).sort());
     },
   );
 });
