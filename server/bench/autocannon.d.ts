@@ -19,7 +19,10 @@ declare module 'autocannon' {
   };
   type Histogram = { p50: number; p99: number };
   type Result = {
-    requests: Histogram & { average: number };
+    /** `average` over the load's seconds; `total` answered. */
+    requests: Histogram & { average: number; total: number };
+    /** Seconds the load ran. */
+    duration: number;
     latency: Histogram;
     errors: number;
     non2xx: number;

@@ -9,6 +9,9 @@ export type Load = {
 
 export type Figures = {
   requestsPerSecond: number;
+  /** Requests answered, and the seconds they took: what slices of one load are summed from. */
+  requests: number;
+  seconds: number;
   p50: number;
   p99: number;
   /** Socket errors, timeouts and every answer other than 2xx: any of them spoils the figures. */
@@ -36,6 +39,8 @@ export async function measureRoute(
   });
   return {
     requestsPerSecond: result.requests.average,
+    requests: result.requests.total,
+    seconds: result.duration,
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,

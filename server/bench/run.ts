@@ -14,6 +14,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { benchOptions } from './benchOptions';
 import { answer, bearer, path, signIn } from './benchRequests';
+import { measureAlternating } from './measureAlternating';
 import { type Figures, type Load, measureRoute } from './measureRoute';
 import { measureSteady } from './steadyLoad';
 import { type SeedPlan, type Seeded, seedResults } from './seedResults';
@@ -32,6 +33,10 @@ const STEADY_RATE = 500;
 const CHECKED_LISTS = 200;
 
 const GOALS = { verseThroughputRatio: 0.5, verseSteadyP99Ms: 5 };
+/** Seconds of each turn when health and random-verse take turns within a pass. */
+const TURN_SECONDS = 1;
+/** Lists fetched in each form for the reply sizes: one list's size alone swings by a tenth. */
+const SIZED_REPLIES = 50;
 
 const HEALTH = `${API_PREFIX}health`;
 /** What phones send: Android's and iOS's HTTP clients ask for gzip on their own. */
@@ -111,10 +116,13 @@ async function checkStatistics(address: string, request: Request, seeded: Seeded
   }
 }
 
-type Row = Figures & { route: string };
+type Row = Pick<Figures, 'requestsPerSecond' | 'p50' | 'p99' | 'errors'> & { route: string };
+/** One pass of health and random-verse taking turns: each turn's requests a second. */
+type Pass = { isGzip: boolean; healthTurns: number[]; verseTurns: number[] };
 
 async function run(folder: string, load: Load, warmupSeconds: number) {
   const rows: Row[] = [];
+  const turnsByPass: Pass[] = [];
   const measure = async (route: string, address: string, requests: Request[]) => {
     // A short warm-up first, so that no route pays for the JIT or a cold page cache.
     await measureRoute(address, requests, { ...load, seconds: warmupSeconds });
@@ -185,24 +193,40 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
         `memory after the first lists +${threadsMb.toFixed(0)} MB`,
     );
 
-    const sizes = await replySizes(small.address, [health, healthGzip, verse, verseGzip]);
+    const [healthSize, healthGzipSize] = await replySizes(small.address, [health, healthGzip]);
+    const verseSizes = await replySizes(small.address, Array(SIZED_REPLIES).fill(verse));
+    const gzipSizes = await replySizes(small.address, Array(SIZED_REPLIES).fill(verseGzip));
     console.log(
-      `reply bytes: health ${sizes[0]}, with gzip asked ${sizes[1]} (under the 1,024-byte ` +
-        `threshold: sent plain); random-verse ${sizes[2]}, gzipped ${sizes[3]}`,
+      `reply bytes: health ${healthSize}, with gzip asked ${healthGzipSize} (under the 1,024-byte ` +
+        `threshold: sent plain); random-verse ${spreadOf(verseSizes)}, ` +
+        `gzipped ${spreadOf(gzipSizes)} (mean, least–most of ${SIZED_REPLIES})`,
     );
 
-    await measure('GET health (trivial)', small.address, [health]);
-    await measure('GET random-verse', small.address, [verse]);
-    // Two more passes, alternating, so the ratio comes with its run-to-run spread.
-    for (let pass = 2; pass <= 3; pass += 1) {
-      await measure(`GET health (trivial), pass ${pass}`, small.address, [health]);
-      await measure(`GET random-verse, pass ${pass}`, small.address, [verse]);
-    }
-    // As phones ask: the same pair, alternating again.
-    for (let pass = 1; pass <= 3; pass += 1) {
-      const suffix = pass === 1 ? '' : `, pass ${pass}`;
-      await measure(`GET health (trivial), gzip${suffix}`, small.address, [healthGzip]);
-      await measure(`GET random-verse, gzip${suffix}`, small.address, [verseGzip]);
+    // Three passes a form, so the ratio comes with its run-to-run spread; within each pass the
+    // two routes take turns (see measureAlternating). Plain first, then as phones ask.
+    for (const isGzip of [false, true]) {
+      const [healthRequest, verseRequest] = isGzip ? [healthGzip, verseGzip] : [health, verse];
+      for (let pass = 1; pass <= 3; pass += 1) {
+        const suffix = `${isGzip ? ', gzip' : ''}${pass === 1 ? '' : `, pass ${pass}`}`;
+        // Warmed up as every other route is, neither paying for the JIT or a cold cache.
+        for (const request of [healthRequest, verseRequest]) {
+          await measureRoute(small.address, [request], { ...load, seconds: warmupSeconds });
+        }
+        const { figures, turns } = await measureAlternating(
+          small.address,
+          [[healthRequest], [verseRequest]],
+          load,
+          TURN_SECONDS,
+        );
+        for (const [n, route] of [
+          `GET health (trivial)${suffix}`,
+          `GET random-verse${suffix}`,
+        ].entries()) {
+          rows.push({ route, ...figures[n]! });
+          console.log(`  ${route}: ${Math.round(figures[n]!.requestsPerSecond)} req/s`);
+        }
+        turnsByPass.push({ isGzip, healthTurns: turns[0], verseTurns: turns[1] });
+      }
     }
     const steady = { rate: STEADY_RATE, seconds: load.seconds, connections: load.connections };
     for (const [name, request] of [
@@ -242,7 +266,7 @@ async function run(folder: string, load: Load, warmupSeconds: number) {
     // Last on this server: the statistics above are measured over ten stored results only.
     for (const request of submissions) await answer(small.address, request);
     await measure(`POST submit-results, ${SUBMITTERS} players`, small.address, submissions);
-    return { rows, explained, storedResults: stored.n };
+    return { rows, turnsByPass, explained, storedResults: stored.n };
   } finally {
     tenDatabase.close();
     millionDatabase.close();
@@ -255,7 +279,15 @@ function ratio(value: number, base: number): string {
   return base > 0 ? (value / base).toFixed(2) : 'n/a';
 }
 
-function report({ rows, explained, storedResults }: Awaited<ReturnType<typeof run>>) {
+/** The mean of some whole numbers, with the least and the most of them. */
+function spreadOf(values: number[]): string {
+  const mean = values.reduce((total, value) => total + value, 0) / values.length;
+  return `${Math.round(mean)} (${Math.min(...values)}–${Math.max(...values)})`;
+}
+
+const kilo = (value: number) => `${(value / 1000).toFixed(1)}k`;
+
+function report({ rows, turnsByPass, explained, storedResults }: Awaited<ReturnType<typeof run>>) {
   const [trivial] = rows;
   const ten = rows.find((row) => row.route.includes('statistics, 10 stored'));
   const million = rows.find((row) => row.route.includes(`${count(storedResults)} stored`));
@@ -301,10 +333,21 @@ function report({ rows, explained, storedResults }: Awaited<ReturnType<typeof ru
     const worstRatio = Math.min(...ratios);
     console.log(
       `  ${worstRatio >= GOALS.verseThroughputRatio ? 'MET   ' : 'MISSED'} random-verse ÷ health ` +
-        `throughput${how}, each of ${ratios.length} alternating passes: ${ratios.map((r) => r.toFixed(2)).join(', ')} ` +
+        `throughput${how}, each of ${ratios.length} passes: ${ratios.map((r) => r.toFixed(2)).join(', ')} ` +
         `(${versePasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} vs ` +
         `${healthPasses.map((row) => Math.round(row.requestsPerSecond)).join(', ')} req/s; goal at least ${GOALS.verseThroughputRatio})`,
     );
+    // What each pass is made of: the routes' turns, their ratio turn by turn, and how far health
+    // alone swung between its own turns, which is the machine, not the code.
+    for (const [n, pass] of turnsByPass.filter((each) => each.isGzip === isGzipWanted).entries()) {
+      const turnRatios = pass.verseTurns.map((rate, turn) => rate / pass.healthTurns[turn]!);
+      console.log(
+        `         pass ${n + 1}, ${pass.verseTurns.length} turns of ${TURN_SECONDS} s each: ratio ` +
+          `${Math.min(...turnRatios).toFixed(2)}–${Math.max(...turnRatios).toFixed(2)} turn by turn; ` +
+          `health ${kilo(Math.min(...pass.healthTurns))}–${kilo(Math.max(...pass.healthTurns))}, ` +
+          `random-verse ${kilo(Math.min(...pass.verseTurns))}–${kilo(Math.max(...pass.verseTurns))} req/s`,
+      );
+    }
   }
   for (const isGzipWanted of [false, true]) {
     const how = isGzipWanted ? ', gzip' : '';

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import SQLite from 'better-sqlite3';
-import { type Generated, Kysely, sql, SqliteDialect } from 'kysely';
+import { CompiledQuery, type Generated, Kysely, type LogEvent, sql, SqliteDialect } from 'kysely';
 
-import { withCachedStatements } from './cachedStatements';
+import { allowImmediateReads, readNow, withCachedStatements } from './cachedStatements';
 
 type Notes = { notes: { id: Generated<number>; text: string } };
 
@@ -70,5 +70,78 @@ describe('statements kept across queries', () => {
     counting.exec('create table missing (x)');
     assert.deepEqual(cached.prepare('select * from missing').all([]), []);
     cached.close();
+  });
+});
+
+describe('reads run at once on the connection', () => {
+  /** A database with a note in it whose reads may run at once, and what its log heard. */
+  async function immediateDatabase() {
+    const { counting, prepared } = countingDatabase();
+    const cached = withCachedStatements(counting);
+    const db = new Kysely<Notes>({ dialect: new SqliteDialect({ database: cached }) });
+    const heard: LogEvent[] = [];
+    allowImmediateReads(db, cached, (event) => heard.push(event));
+    await sql`create table notes (id integer primary key, text text not null)`.execute(db);
+    await db.insertInto('notes').values({ text: 'one' }).execute();
+    return { db, prepared, heard };
+  }
+  const byId = (id: number) =>
+    CompiledQuery.raw('select text from notes where id = ?', [id]) as CompiledQuery<{
+      text: string;
+    }>;
+
+  test('answer from the current rows through the kept statement, each read logged', async () => {
+    const { db, prepared, heard } = await immediateDatabase();
+    try {
+      assert.deepEqual(readNow(db, byId(1)), [{ text: 'one' }]);
+      await db.updateTable('notes').set({ text: 'two' }).execute();
+      assert.deepEqual(readNow(db, byId(1)), [{ text: 'two' }]);
+      assert.deepEqual(readNow(db, byId(2)), []);
+      assert.equal(prepared.filter((text) => text === byId(1).sql).length, 1);
+      const reads = heard.filter((event) => event.query.sql === byId(1).sql);
+      assert.deepEqual(
+        reads.map((event) => [event.level, event.query.parameters[0]]),
+        [
+          ['query', 1],
+          ['query', 1],
+          ['query', 2],
+        ],
+      );
+      assert.ok(reads.every((event) => event.queryDurationMillis >= 0));
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  test('a failed read is logged as an error and thrown', async () => {
+    const { db, heard } = await immediateDatabase();
+    try {
+      const missing = CompiledQuery.raw('select * from missing', []);
+      assert.throws(() => readNow(db, missing), /no such table/);
+      assert.deepEqual(
+        heard.filter((event) => event.query === missing).map((event) => event.level),
+        ['error'],
+      );
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  test('are refused within an open transaction and for a database not allowed them', async () => {
+    const { db } = await immediateDatabase();
+    const other = new Kysely<Notes>({
+      dialect: new SqliteDialect({ database: withCachedStatements(new SQLite(':memory:')) }),
+    });
+    try {
+      assert.equal(readNow(other, byId(1)), undefined);
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('notes').set({ text: 'uncommitted' }).execute();
+        assert.equal(readNow(db, byId(1)), undefined);
+      });
+      assert.deepEqual(readNow(db, byId(1)), [{ text: 'uncommitted' }]);
+    } finally {
+      await db.destroy();
+      await other.destroy();
+    }
   });
 });

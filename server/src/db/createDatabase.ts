@@ -6,7 +6,7 @@ import { Kysely, type LogEvent, PostgresDialect, sql, SqliteDialect } from 'kyse
 import pg from 'pg';
 
 import { ConfigError } from '../config';
-import { withCachedStatements } from './cachedStatements';
+import { allowImmediateReads, withCachedStatements } from './cachedStatements';
 import type { Database, Db, StorageKind } from './schema';
 
 export type Storage = { db: Db; kind: StorageKind };
@@ -127,13 +127,10 @@ export function createDatabase(url: string, options: DatabaseOptions & OpenOptio
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withCachedStatements(database) }),
-      ...log,
-    }),
-    kind: 'sqlite',
-  };
+  const cached = withCachedStatements(database);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }), ...log });
+  allowImmediateReads(db, cached, options.onQuery);
+  return { db, kind: 'sqlite' };
 }
 
 /** createDatabase, and for PostgreSQL a first query, so that a wrong address fails at start. */

@@ -1,6 +1,7 @@
 import type { CompiledQuery } from 'kysely';
 
 import type { SessionLimits } from '../config';
+import { readNow } from './cachedStatements';
 import { isForeignKeyViolation } from './isForeignKeyViolation';
 import type { Db } from './schema';
 
@@ -11,7 +12,10 @@ const sessionLookups = new WeakMap<Db, CompiledQuery<SessionRow>>();
 
 /**
  * The session look-up of every signed-in request, built and compiled once per database: building
- * it through the query builder each time cost about as much as running it.
+ * it through the query builder each time cost about as much as running it. On SQLite it runs at
+ * once on the connection (`readNow`); on PostgreSQL, and within a transaction, through Kysely.
+ * Either way every request is checked against the stored session, so a session ended by another
+ * process or another request is refused at once.
  */
 function sessionLookup(db: Db, tokenHash: string): CompiledQuery<SessionRow> {
   let compiled = sessionLookups.get(db);
@@ -80,7 +84,8 @@ export async function findSessionPlayerId(
   now: Date,
   limits: SessionLimits,
 ): Promise<string | undefined> {
-  const [row] = (await db.executeQuery(sessionLookup(db, tokenHash))).rows;
+  const lookup = sessionLookup(db, tokenHash);
+  const [row] = readNow(db, lookup) ?? (await db.executeQuery(lookup)).rows;
   if (!row) return undefined;
   const hasEnded =
     row.last_used_at <= before(now, limits.idleMs) ||

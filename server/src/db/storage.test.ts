@@ -117,6 +117,28 @@ for (const backend of backends) {
       assert.equal(await find('b'.repeat(64)), player.id);
     });
 
+    test('a session check never sees what a transaction still open has changed', async () => {
+      const player = await findOrCreatePlayer(storage.db, newPlayer('in-transaction'), at(0));
+      await createSession(storage.db, hash('t'), player.id, at(0), LIMITS);
+      const find = () => findSessionPlayerId(storage.db, hash('t'), at(1), LIMITS);
+      let checked: Promise<string | undefined> | undefined;
+      await assert.rejects(
+        storage.db.transaction().execute(async (trx) => {
+          await trx.deleteFrom('sessions').where('token_hash', '=', hash('t')).execute();
+          checked = find();
+          // Time for the check to run meanwhile, had it any way to.
+          await new Promise((wake) => setTimeout(wake, 20));
+          throw new Error('rolled back');
+        }),
+        /rolled back/,
+      );
+      assert.equal(await checked, player.id, 'the deletion was never committed');
+      await storage.db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('sessions').where('token_hash', '=', hash('t')).execute();
+      });
+      assert.equal(await find(), undefined, 'and once committed, the session is gone');
+    });
+
     const sessionRow = (tokenHash: string) =>
       storage.db
         .selectFrom('sessions')

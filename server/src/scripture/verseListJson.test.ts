@@ -38,6 +38,27 @@ describe('the verse list reply text', () => {
     }
   });
 
+  test('every reply keeps its own bytes, from the smallest list to one far beyond any drawn', () => {
+    const huge = sampleEntry();
+    huge.verse.next_verse = 'é'.repeat(1_500_000);
+    // A list whose encoding calls the encoder again (through toJSON) while it is writing.
+    const inner = drawVerseList(bible, 2);
+    const nested = Object.assign(sampleEntry(), { toJSON: () => JSON.parse(encode(inner)) });
+    const lists: VerseEntry[][] = [
+      drawVerseList(bible, 13),
+      drawVerseList(bible, 100),
+      [huge],
+      [nested],
+      [],
+      drawVerseList(bible, 13),
+    ];
+    const replies = lists.map((list) => encodeBytes(list));
+    // Compared only once all are made: a reply sharing memory with a later one would show here.
+    replies.forEach((reply, n) => {
+      assert.equal(reply.toString('utf8'), JSON.stringify({ body: lists[n] }), `list ${n}`);
+    });
+  });
+
   test('an empty list is an empty body', () => {
     assert.equal(encode([]), '{"body":[]}');
   });

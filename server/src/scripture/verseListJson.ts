@@ -7,6 +7,12 @@ export type VerseListJson = (list: readonly VerseEntry[]) => Buffer;
 
 type Fragments = readonly [whenWrong: Buffer, whenRight: Buffer];
 
+// A drawn list of 13 verses is about 20 KB; one of the largest a server may be set to (100
+// verses) about 160 KB.
+const SCRATCH_BYTES = 64 * 1024;
+const SCRATCH_BYTES_KEPT = 1024 * 1024;
+const SHORT_PIECE = 64;
+
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
 const json = (value: unknown) => utf8(JSON.stringify(value));
 
@@ -100,39 +106,53 @@ export function createVerseListJson(bible: Bible): VerseListJson {
   const numbers: Fragments[] = [];
   for (let number = 0; number <= highest; number += 1) numbers.push(optionFragments(number));
 
-  return (list) => {
-    const parts: Buffer[] = [];
-    let length = 0;
-    const put = (part: Buffer) => {
-      parts.push(part);
-      length += part.length;
-    };
-    const text = (value: string) => put(texts.get(value) ?? json(value));
-    const row = (options: unknown) => {
-      if (!Array.isArray(options)) {
-        put(json(options));
-        return;
+  // The reply is written into one buffer kept between calls and copied out whole at the end,
+  // rather than its 600-odd pieces gathered in an array and joined by `Buffer.concat`, which
+  // copied them one call each (measured side by side: 5–15 % less time a list).
+  let scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
+  let at = 0;
+  let isWriting = false;
+  const put = (part: Buffer) => {
+    const length = part.length;
+    if (at + length > scratch.length) {
+      const larger = Buffer.allocUnsafeSlow(Math.max(2 * scratch.length, at + length));
+      scratch.copy(larger, 0, 0, at);
+      scratch = larger;
+    }
+    // Most pieces are a few dozen bytes, where a plain loop beats the call into `set`.
+    if (length <= SHORT_PIECE) {
+      for (let i = 0; i < length; i += 1) scratch[at + i] = part[i]!;
+    } else {
+      scratch.set(part, at);
+    }
+    at += length;
+  };
+  const text = (value: string) => put(texts.get(value) ?? json(value));
+  const row = (options: unknown) => {
+    if (!Array.isArray(options)) {
+      put(json(options));
+      return;
+    }
+    put(GLUE.rowOpen);
+    for (let i = 0; i < options.length; i += 1) {
+      const option: unknown = options[i];
+      let fragment: Buffer | undefined;
+      if (isOption(option)) {
+        const label = option.option;
+        const pair =
+          typeof label === 'string'
+            ? labels.get(label)
+            : typeof label === 'number'
+              ? numbers[label]
+              : undefined;
+        fragment = pair?.[option.answer ? 1 : 0];
       }
-      put(GLUE.rowOpen);
-      for (let i = 0; i < options.length; i += 1) {
-        const option: unknown = options[i];
-        let fragment: Buffer | undefined;
-        if (isOption(option)) {
-          const label = option.option;
-          const pair =
-            typeof label === 'string'
-              ? labels.get(label)
-              : typeof label === 'number'
-                ? numbers[label]
-                : undefined;
-          fragment = pair?.[option.answer ? 1 : 0];
-        }
-        if (i > 0) put(GLUE.comma);
-        put(fragment ?? json(option));
-      }
-      put(GLUE.rowClose);
-    };
-
+      if (i > 0) put(GLUE.comma);
+      put(fragment ?? json(option));
+    }
+    put(GLUE.rowClose);
+  };
+  const write = (list: readonly VerseEntry[]) => {
     put(GLUE.open);
     for (let i = 0; i < list.length; i += 1) {
       const entry = list[i]!;
@@ -161,8 +181,26 @@ export function createVerseListJson(bible: Bible): VerseListJson {
       put(GLUE.entryClose);
     }
     put(GLUE.close);
-    return Buffer.concat(parts, length);
   };
+
+  const encode: VerseListJson = (list) => {
+    // A `toJSON` met on the way could encode a list of its own meanwhile: that one is written
+    // by `JSON.stringify`, the same text, rather than over this reply's bytes.
+    if (isWriting) return json({ body: list });
+    isWriting = true;
+    at = 0;
+    try {
+      write(list);
+      const reply = Buffer.allocUnsafe(at);
+      scratch.copy(reply, 0, 0, at);
+      return reply;
+    } finally {
+      isWriting = false;
+      // A list far larger than any drawn one leaves no lasting weight behind.
+      if (scratch.length > SCRATCH_BYTES_KEPT) scratch = Buffer.allocUnsafeSlow(SCRATCH_BYTES);
+    }
+  };
+  return encode;
 }
 
 const made = new WeakMap<Bible, VerseListJson>();

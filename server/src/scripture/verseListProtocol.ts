@@ -21,6 +21,15 @@ export type VerseListForm = (typeof VERSE_LIST_FORMS)[number];
 /** From the server to a worker: send this many more replies in this form. */
 export type VerseListRequest = { form: VerseListForm; want: number };
 
+/**
+ * From the server to a worker: send nothing more, and end once the batch being drawn is sent.
+ * A thread cut off from outside in the middle of `gzipSync` can take the whole process down
+ * with it (seen: Node's "close before init" assertion as the thread's zlib stream is torn down),
+ * so a thread is asked to end by itself, between two batches.
+ */
+export const VERSE_LIST_STOP = 'stop';
+export type VerseListStop = typeof VERSE_LIST_STOP;
+
 /** From a worker to the server: replies of one form laid end to end in `bytes`, `lengths` in order. */
 export type VerseListBatch = { form: VerseListForm; bytes: ArrayBuffer; lengths: number[] };
 

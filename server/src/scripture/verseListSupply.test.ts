@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
+import type { Worker } from 'node:worker_threads';
 import { describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
@@ -17,6 +18,7 @@ import {
 
 const scripturePath = resolve(serverRoot, 'scripture', 'web-bible.tsv.gz');
 const failingEntry = new URL('../testing/failingVerseListWorker.ts', import.meta.url);
+const silentEntry = new URL('../testing/silentVerseListWorker.ts', import.meta.url);
 const appSchema = envelopeSchema(verseListSchema);
 const strictSchema = replySchema(verseListSchema);
 
@@ -201,5 +203,51 @@ describe('verse lists drawn ahead on worker threads', () => {
     assert.equal(supply.take('gzip'), undefined, 'a thread still sending after the close');
     assert.deepEqual(lost, []);
     await supply.close();
+  });
+
+  test('close lets busy threads end by themselves between batches, and cuts off one that does not', async () => {
+    // Each thread's exit code: 0 when it ended on its own, 1 when it was terminated.
+    const exits: number[] = [];
+    const started: Worker[] = [];
+    const watch = (worker: Worker) => {
+      started.push(worker);
+      worker.once('exit', (code) => exits.push(code));
+    };
+    process.on('worker', watch);
+    try {
+      const lost: Lost[] = [];
+      const supply = createVerseListSupply({
+        scripturePath,
+        listSize: 13,
+        threads: 3,
+        onWorkerLost: (details) => lost.push(details),
+      });
+      // All three drawing and gzipping when the close comes.
+      await takeMany(supply, 'gzip', 40);
+      await takeMany(supply, 'json', 40);
+      await supply.close();
+      assert.deepEqual(exits, [0, 0, 0]);
+      // A copy: asserting on the array itself would narrow it to hold nothing from here on.
+      assert.deepEqual([...lost], []);
+
+      const silent = createVerseListSupply({
+        scripturePath,
+        listSize: 13,
+        threads: 1,
+        onWorkerLost: (details) => lost.push(details),
+        entry: silentEntry,
+        closeWaitMs: 300,
+      });
+      assert.equal(silent.take('json'), undefined);
+      await waitFor(() => started.length === 4, 'the silent thread');
+      await pause(100);
+      const closing = Date.now();
+      await silent.close();
+      assert.ok(Date.now() - closing >= 290, 'cut off before its wait was up');
+      assert.deepEqual(exits, [0, 0, 0, 1]);
+      assert.deepEqual(lost, []);
+    } finally {
+      process.off('worker', watch);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 import type { Bible } from './bible';
 import {
   VERSE_LIST_FORMS,
+  VERSE_LIST_STOP,
   type VerseListBatch,
   type VerseListForm,
   type VerseListRequest,
@@ -26,6 +27,8 @@ export type VerseListSupplyOptions = {
   onWorkerLost: (details: { thread: number; reason: string; restartInMs: number }) => void;
   /** The worker's code; the shipped one unless a test brings another. */
   entry?: URL;
+  /** How long `close` lets a thread finish its batch before cutting it off. */
+  closeWaitMs?: number;
 };
 
 export type VerseListSupply = {
@@ -38,7 +41,7 @@ export type VerseListSupply = {
   take: (form: VerseListForm) => Buffer | undefined;
   /** Replies of a form ready now. */
   readyCount: (form: VerseListForm) => number;
-  /** Stops the threads; replies held are dropped. */
+  /** Stops the threads, each once its batch is drawn; replies held are dropped. */
   close: () => Promise<void>;
 };
 
@@ -46,6 +49,7 @@ export type VerseListSupply = {
 // the fastest load.
 const DEFAULT_CAPACITY = 128;
 const DEFAULT_BATCH = 16;
+const DEFAULT_CLOSE_WAIT_MS = 2_000;
 const FIRST_RESTART_MS = 500;
 const LONGEST_RESTART_MS = 30_000;
 
@@ -87,6 +91,7 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
   // Two batches on the way per thread: one being drawn, the next asked for already.
   const owedPerThread = 2 * batchSize;
   const entry = options.entry ?? shippedEntry();
+  const closeWaitMs = options.closeWaitMs ?? DEFAULT_CLOSE_WAIT_MS;
   const workerData: VerseListWorkerData = {
     ...(options.bible ? { bible: options.bible } : { scripturePath: options.scripturePath }),
     listSize: options.listSize,
@@ -231,12 +236,25 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
         pool.ready.fill(undefined);
         pool.count = 0;
       }
-      const stopping: Promise<number>[] = [];
+      const stopping: Promise<void>[] = [];
       for (const thread of threads) {
         if (thread.restart) clearTimeout(thread.restart);
-        if (thread.worker) stopping.push(thread.worker.terminate());
+        if (thread.worker) stopping.push(stopWorker(thread.worker, closeWaitMs));
       }
       await Promise.all(stopping);
     },
   };
+}
+
+/** Asks a thread to end after its batch, and cuts it off if it has not within `waitMs`. */
+function stopWorker(worker: Worker, waitMs: number): Promise<void> {
+  return new Promise((done) => {
+    // Also where the thread had ended already, and its exit will not come again.
+    const cutOff = setTimeout(() => void worker.terminate().finally(done), waitMs);
+    worker.once('exit', () => {
+      clearTimeout(cutOff);
+      done();
+    });
+    worker.postMessage(VERSE_LIST_STOP);
+  });
 }

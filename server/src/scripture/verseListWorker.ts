@@ -12,9 +12,11 @@ import { loadBible } from './loadBible';
 import {
   VERSE_LIST_FORMS,
   VERSE_LIST_GZIP_LEVEL,
+  VERSE_LIST_STOP,
   type VerseListBatch,
   type VerseListForm,
   type VerseListRequest,
+  type VerseListStop,
   type VerseListWorkerData,
 } from './verseListProtocol';
 import { verseListReply } from './verseListReply';
@@ -78,7 +80,14 @@ function schedule() {
   setImmediate(onTurn);
 }
 
-port.on('message', (request: VerseListRequest) => {
-  owed[request.form] += request.want;
+port.on('message', (message: VerseListRequest | VerseListStop) => {
+  if (message === VERSE_LIST_STOP) {
+    // Nothing left to do once the port is closed: the thread ends on its own.
+    owed.json = 0;
+    owed.gzip = 0;
+    port.close();
+    return;
+  }
+  owed[message.form] += message.want;
   schedule();
 });
