@@ -5,7 +5,7 @@ import { debugLog } from '../platform/log';
 import { ICON_FONT_FILES } from './iconFontFiles';
 import { iconSetsChunk, type IconSets } from './iconSetsChunk';
 
-export type IconFontName = keyof IconSets['ICON_FONT_FILES'];
+export type IconFontName = keyof typeof ICON_FONT_FILES;
 
 export const ICON_FONTS: readonly IconFontName[] = ['AntDesign', 'Feather', 'FontAwesome'];
 
@@ -19,14 +19,14 @@ const states = new Map<IconFontName, State>(
 );
 const listeners = new Set<() => void>();
 
-function familyOf(sets: IconSets, font: IconFontName): string {
-  return Object.keys(sets.ICON_FONT_FILES[font])[0]!;
+function familyOf(font: IconFontName): string {
+  return Object.keys(ICON_FONT_FILES[font])[0]!;
 }
 
 /** The icon sets once they are here and the font of `font` has loaded, else undefined. */
 export function loadedIconSets(font: IconFontName): IconSets | undefined {
   const sets = iconSetsChunk.loaded();
-  return sets !== undefined && sets.isLoaded(familyOf(sets, font)) ? sets : undefined;
+  return sets !== undefined && sets.isLoaded(familyOf(font)) ? sets : undefined;
 }
 
 export function isIconFontLoaded(font: IconFontName): boolean {
@@ -36,12 +36,12 @@ export function isIconFontLoaded(font: IconFontName): boolean {
 function loadFont(font: IconFontName): Promise<void> {
   const sets = iconSetsChunk.loaded();
   // Where the sets are already here (always, on a phone) the font is asked for in this same pass.
-  if (sets !== undefined) return sets.loadAsync(sets.ICON_FONT_FILES[font]);
+  if (sets !== undefined) return sets.loadAsync(ICON_FONT_FILES[font]);
   // On the web the font file is named outside the chunk, so both come down at once.
   for (const source of Object.values(ICON_FONT_FILES[font])) {
     if (typeof source === 'string') preloadFont(source);
   }
-  return iconSetsChunk.load().then((loaded) => loaded.loadAsync(loaded.ICON_FONT_FILES[font]));
+  return iconSetsChunk.load().then((loaded) => loaded.loadAsync(ICON_FONT_FILES[font]));
 }
 
 function load(font: IconFontName): void {

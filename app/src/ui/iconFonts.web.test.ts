@@ -24,7 +24,7 @@ test('on the web every icon font file is fetched while the icon sets are still o
       .sort(),
   );
   const loadAsync = jest.fn(() => Promise.resolve());
-  arriveChunk({ ICON_FONT_FILES, loadAsync, isLoaded: () => false } as unknown as IconSets);
+  arriveChunk({ loadAsync, isLoaded: () => false } as unknown as IconSets);
   await Promise.resolve();
   await Promise.resolve();
   expect(loadAsync.mock.calls).toEqual(Object.values(ICON_FONT_FILES).map((record) => [record]));

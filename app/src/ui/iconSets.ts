@@ -10,6 +10,4 @@ import { isLoaded, loadAsync } from 'expo-font';
 // One import per family: the barrel would ship every icon font with the app.
 export const ICON_SETS = { AntDesign, Feather, FontAwesome };
 
-export { ICON_FONT_FILES } from './iconFontFiles';
-
 export { isLoaded, loadAsync };

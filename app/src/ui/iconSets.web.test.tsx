@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ICON_GLYPHS } from './iconGlyphs';
-import { ICON_FONT_FILES, ICON_SETS } from './iconSets.web';
+import { ICON_FONT_FILES } from './iconFontFiles.web';
+import { ICON_SETS } from './iconSets.web';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -19,6 +19,4 @@ export const ICON_SETS = {
   FontAwesome: iconSet('FontAwesome'),
 };
 
-export { ICON_FONT_FILES };
-
 export { isLoaded, loadAsync };
