@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { unicodeRangeCodepoints } from '../testing/unicodeRangeCodepoints';
 import {
   LATER_TEXT_FONT_FILES,
   LATER_TEXT_FONT_RANGE,
@@ -87,14 +88,10 @@ test("the faces' other letters are asked for once, in their own range", () => {
 });
 
 test('the two ranges share no letter, and the first holds everything the verses are written in', () => {
-  const points = (range: string) =>
-    range.split(',').flatMap((part) => {
-      const [from, to = from] = part.trim().replace('U+', '').split('-');
-      const start = parseInt(from!, 16);
-      return Array.from({ length: parseInt(to!, 16) - start + 1 }, (_, i) => start + i);
-    });
-  const first = new Set(points(TEXT_FONT_RANGE));
-  expect(points(LATER_TEXT_FONT_RANGE).filter((point) => first.has(point))).toEqual([]);
+  const first = unicodeRangeCodepoints(TEXT_FONT_RANGE);
+  expect(
+    [...unicodeRangeCodepoints(LATER_TEXT_FONT_RANGE)].filter((point) => first.has(point)),
+  ).toEqual([]);
   const verses = 'In the beginning, God’s “Spirit” — ‘said’… 1-2 Kings; (a) [b] ?!';
   expect([...verses].filter((char) => !first.has(char.codePointAt(0)!))).toEqual([]);
 });

@@ -8,6 +8,7 @@ import {
   TEXT_FONT_FILES,
   TEXT_FONT_RANGE,
 } from '../../app/textFontFiles.web';
+import { unicodeRangeCodepoints } from '../../testing/unicodeRangeCodepoints';
 import { woff2Codepoints } from '../../testing/woff2Codepoints';
 import { ICON_FONT_FILES } from '../iconFontFiles.web';
 import { splashPictureFiles, splashPictureScale } from './splashPictures.web';
@@ -21,16 +22,6 @@ function servedFile(uri: string): Buffer {
   const named = /-([0-9a-f]{32})\.[a-z0-9]+$/.exec(uri)?.[1];
   expect({ uri, hash: named }).toEqual({ uri, hash: createHash('md5').update(body).digest('hex') });
   return body;
-}
-
-/** The characters of a `unicode-range` list such as 'U+0020-007E, U+00A0'. */
-function rangeCodepoints(range: string): Set<number> {
-  const codepoints = new Set<number>();
-  for (const part of range.split(',')) {
-    const [first, last = first] = part.trim().replace('U+', '').split('-');
-    for (let c = parseInt(first!, 16); c <= parseInt(last!, 16); c += 1) codepoints.add(c);
-  }
-  return codepoints;
 }
 
 describe("the page splash's pictures, as the app names them", () => {
@@ -79,7 +70,7 @@ describe("the page splash's pictures, as the app names them", () => {
   });
 
   test('the text faces the app loads are the WOFF2 files the page preloads, each within its range and holding all of printable ASCII', () => {
-    const range = rangeCodepoints(TEXT_FONT_RANGE);
+    const range = unicodeRangeCodepoints(TEXT_FONT_RANGE);
     for (const uri of Object.values(TEXT_FONT_FILES)) {
       const held = woff2Codepoints(servedFile(uri));
       expect([...held].filter((c) => !range.has(c))).toEqual([]);
@@ -90,7 +81,7 @@ describe("the page splash's pictures, as the app names them", () => {
   });
 
   test("the faces' other letters are WOFF2 files within their own range, which the page leaves for later", () => {
-    const range = rangeCodepoints(LATER_TEXT_FONT_RANGE);
+    const range = unicodeRangeCodepoints(LATER_TEXT_FONT_RANGE);
     for (const uri of Object.values(LATER_TEXT_FONT_FILES)) {
       const held = woff2Codepoints(servedFile(uri));
       expect(held.size).toBeGreaterThan(0);
