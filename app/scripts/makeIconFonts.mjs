@@ -5,14 +5,12 @@
 // src/ui/iconFontFiles.web.ts. Phones keep the sets' whole fonts.
 // Needs pyftsubset and brotli for Python (Debian: apt-get install fonttools python3-brotli).
 // Usage: node scripts/makeIconFonts.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { ICON_GLYPHS } from '../src/ui/iconGlyphs.ts';
-import { placeHashed } from './placeHashed.mjs';
+import { subsetToWoff2 } from './subsetToWoff2.mjs';
 
 const appDir = resolve(import.meta.dirname, '..');
 const fontsDir = join(appDir, 'public', 'fonts');
@@ -23,25 +21,14 @@ const vendor = join(
   'react-native-vector-icons',
 );
 
-const work = mkdtempSync(join(tmpdir(), 'quorvel-icon-fonts-'));
-try {
-  for (const [font, glyphs] of Object.entries(ICON_GLYPHS)) {
-    const glyphMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${font}.json`), 'utf8'));
-    const codepoints = Object.entries(glyphs).map(([glyph, codepoint]) => {
-      if (glyphMap[glyph] !== codepoint) {
-        throw new Error(`${font} draws ${glyph} at ${glyphMap[glyph]}, the list says ${codepoint}`);
-      }
-      return `U+${codepoint.toString(16).toUpperCase()}`;
-    });
-    const out = join(work, `${font}.woff2`);
-    execFileSync('pyftsubset', [
-      join(vendor, 'Fonts', `${font}.ttf`),
-      `--unicodes=${codepoints.join(',')}`,
-      '--flavor=woff2',
-      `--output-file=${out}`,
-    ]);
-    console.log(`${font}: /fonts/${placeHashed(out, fontsDir, font, 'woff2')}`);
-  }
-} finally {
-  rmSync(work, { recursive: true, force: true });
+for (const [font, glyphs] of Object.entries(ICON_GLYPHS)) {
+  const glyphMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', `${font}.json`), 'utf8'));
+  const codepoints = Object.entries(glyphs).map(([glyph, codepoint]) => {
+    if (glyphMap[glyph] !== codepoint) {
+      throw new Error(`${font} draws ${glyph} at ${glyphMap[glyph]}, the list says ${codepoint}`);
+    }
+    return `U+${codepoint.toString(16).toUpperCase()}`;
+  });
+  const ttf = join(vendor, 'Fonts', `${font}.ttf`);
+  console.log(`${font}: /fonts/${subsetToWoff2(ttf, codepoints.join(','), fontsDir, font)}`);
 }

@@ -8,13 +8,10 @@
 // src/app/textFontFiles.web.ts; the two ranges are src/app/textFontRanges.ts.
 // Needs pyftsubset and brotli for Python (Debian: apt-get install fonttools python3-brotli).
 // Usage: node scripts/makeTextFonts.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { LATER_TEXT_FONT_RANGE, TEXT_FONT_RANGE } from '../src/app/textFontRanges.ts';
-import { placeHashed } from './placeHashed.mjs';
+import { subsetToWoff2 } from './subsetToWoff2.mjs';
 
 const appDir = resolve(import.meta.dirname, '..');
 const fontsDir = join(appDir, 'public', 'fonts');
@@ -25,21 +22,10 @@ const PARTS = [
   { suffix: '-more', range: LATER_TEXT_FONT_RANGE },
 ];
 
-const work = mkdtempSync(join(tmpdir(), 'quorvel-fonts-'));
-try {
-  for (const face of FACES) {
-    for (const { suffix, range } of PARTS) {
-      const out = join(work, `${face}${suffix}.woff2`);
-      execFileSync('pyftsubset', [
-        join(appDir, 'src', 'assets', 'fonts', `${face}.ttf`),
-        `--unicodes=${range.replace(/\s+/g, '')}`,
-        '--flavor=woff2',
-        `--output-file=${out}`,
-      ]);
-      const file = placeHashed(out, fontsDir, `${face}${suffix}`, 'woff2');
-      console.log(`/fonts/${file}`);
-    }
+for (const face of FACES) {
+  for (const { suffix, range } of PARTS) {
+    const ttf = join(appDir, 'src', 'assets', 'fonts', `${face}.ttf`);
+    const file = subsetToWoff2(ttf, range.replace(/\s+/g, ''), fontsDir, `${face}${suffix}`);
+    console.log(`/fonts/${file}`);
   }
-} finally {
-  rmSync(work, { recursive: true, force: true });
 }
