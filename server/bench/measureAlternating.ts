@@ -1,6 +1,7 @@
 import type { Request } from 'autocannon';
 
 import { type Figures, type Load, measureRoute } from './measureRoute';
+import { median } from './median';
 
 export type AlternatingFigures = {
   /** Each route's figures over all its turns: requests summed, divided by the seconds summed. */
@@ -10,12 +11,6 @@ export type AlternatingFigures = {
 };
 
 const rateOf = (figures: Figures) => (figures.seconds > 0 ? figures.requests / figures.seconds : 0);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /**
  * Two routes loaded in turns of `turnSeconds` until each has had `load.seconds`, for a ratio

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { buildServer, buildStaleReason } from '../scripts/buildServer.mjs';
 import { serverRoot } from '../src/config';
+import { median } from './median';
 
 const RUNS = 5;
 
@@ -57,11 +58,6 @@ function startOnce(args: string[], databaseUrl: string): Promise<Sample> {
     });
   });
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 if (buildStaleReason() !== null) await buildServer();
 const folder = mkdtempSync(join(tmpdir(), 'quorvel-startup-'));
