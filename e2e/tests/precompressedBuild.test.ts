@@ -17,10 +17,10 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from '../support/startServer';
+import { builtEntryScript, WEB_BUILD } from '../support/webBuild';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const SCRIPT = join(root, 'app', 'scripts', 'precompressWebBuild.mjs');
-const BUILD = join(root, 'app', 'dist');
 
 function precompress(folder: string): string {
   return execFileSync(process.execPath, [SCRIPT, folder], { encoding: 'utf8' });
@@ -112,10 +112,7 @@ describe('the game server sends the built copies', () => {
   let entry: string;
   before(async () => {
     server = await startServer();
-    const page = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    const found = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(page);
-    assert.ok(found, 'index.html names its entry script');
-    entry = found[1]!;
+    entry = builtEntryScript();
   });
   after(async () => server?.stop());
 
@@ -131,7 +128,7 @@ describe('the game server sends the built copies', () => {
         const reply = await rawGet(`${server!.baseUrl}${url}`, accepted);
         assert.equal(reply.status, 200, url);
         assert.equal(reply.headers['content-encoding'], encoding, url);
-        assert.deepEqual(reply.body, readFileSync(join(BUILD, `${file}${extension}`)), url);
+        assert.deepEqual(reply.body, readFileSync(join(WEB_BUILD, `${file}${extension}`)), url);
       }
     });
   }

@@ -6,9 +6,10 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { builtEntryScript, WEB_BUILD } from '../support/webBuild';
+
 const root = resolve(import.meta.dirname, '..', '..');
 const SCRIPT = join(root, 'app', 'scripts', 'hintStartupScripts.mjs');
-const BUILD = join(root, 'app', 'dist');
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 function hint(folder: string): void {
@@ -86,15 +87,10 @@ describe('the web build step hints the start-up scripts', () => {
 
 describe('the web build', () => {
   test('its entry script is hinted before it is compressed', () => {
-    const page = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    const found = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(page);
-    assert.ok(found, 'index.html names its entry script');
-    const script = readFileSync(join(BUILD, found[1]!), 'utf8');
+    const entry = join(WEB_BUILD, builtEntryScript());
+    const script = readFileSync(entry, 'utf8');
     assert.ok(script.startsWith(HINT));
     assert.equal(script.indexOf(HINT, 1), -1);
-    assert.equal(
-      brotliDecompressSync(readFileSync(join(BUILD, `${found[1]}.br`))).toString(),
-      script,
-    );
+    assert.equal(brotliDecompressSync(readFileSync(`${entry}.br`)).toString(), script);
   });
 });

@@ -4,6 +4,8 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { describe, test } from 'node:test';
 
+import { builtEntryScript, WEB_BUILD } from '../support/webBuild';
+
 const appDir = resolve(import.meta.dirname, '..', '..', 'app');
 const fromApp = createRequire(join(appDir, 'package.json'));
 
@@ -93,11 +95,8 @@ describe("the web bundle's module substitutes", () => {
 
   test('the start-up script holds no list machinery, the build still does', () => {
     // A list's own property names survive minification; the entry is what the page names first.
-    const scripts = join(appDir, 'dist', '_expo', 'static', 'js', 'web');
-    const page = readFileSync(join(appDir, 'dist', 'index.html'), 'utf8');
-    const entry = /src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)"/.exec(page)?.[1];
-    assert.ok(entry, 'index.html names its entry script');
-    assert.ok(!readFileSync(join(scripts, entry), 'utf8').includes('getItemCount'));
+    const scripts = join(WEB_BUILD, '_expo', 'static', 'js', 'web');
+    assert.ok(!readFileSync(join(WEB_BUILD, builtEntryScript()), 'utf8').includes('getItemCount'));
     const withLists = readdirSync(scripts).filter(
       (name) =>
         name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes('getItemCount'),
