@@ -130,6 +130,39 @@ describe('verse lists drawn ahead on worker threads', () => {
     }
   });
 
+  test('by default each form holds about the same bytes ready, so several times as many gzipped replies as plain ones', async () => {
+    const supply = createVerseListSupply({
+      scripturePath,
+      listSize: 13,
+      threads: 2,
+      onWorkerLost: () => assert.fail('no thread should stop'),
+    });
+    try {
+      supply.take('json');
+      supply.take('gzip');
+      await waitFor(
+        () => supply.readyCount('json') > 0 && supply.readyCount('gzip') > 0,
+        'both forms to be drawn',
+      );
+      // Full is when a pause brings no more.
+      let held = -1;
+      while (held !== supply.readyCount('json') + supply.readyCount('gzip')) {
+        held = supply.readyCount('json') + supply.readyCount('gzip');
+        await pause(300);
+      }
+      const ready = { json: supply.readyCount('json'), gzip: supply.readyCount('gzip') };
+      const sizes = { json: 0, gzip: 0 };
+      for (const form of ['json', 'gzip'] as const) {
+        for (const reply of await takeMany(supply, form, ready[form])) sizes[form] += reply.length;
+      }
+      assert.ok(ready.gzip >= 4 * ready.json, `${ready.gzip} gzipped against ${ready.json} plain`);
+      const ratio = sizes.gzip / sizes.json;
+      assert.ok(ratio > 0.5 && ratio < 2, `bytes held: ${sizes.gzip} gzipped, ${sizes.json} plain`);
+    } finally {
+      await supply.close();
+    }
+  });
+
   test('a thread that dies is reported, and started again after a pause that grows while it keeps failing', async () => {
     const lost: Lost[] = [];
     const supply = createVerseListSupply({

@@ -19,7 +19,7 @@ export type VerseListSupplyOptions = {
   listSize: number;
   /** Worker threads drawing replies. */
   threads: number;
-  /** Replies held ready at most in each form, over all threads. */
+  /** Replies held ready at most in each form, over all threads; by default as below. */
   capacity?: number;
   /** Replies a thread sends per message at most. */
   batchSize?: number;
@@ -45,9 +45,12 @@ export type VerseListSupply = {
   close: () => Promise<void>;
 };
 
-// 20 KB a reply and 4 KB gzipped: 128 of each held is about 3 MB, and several milliseconds of
-// the fastest load.
-const DEFAULT_CAPACITY = 128;
+// About 2.5 MB held in either form: 128 replies of 20 KB, or 640 gzipped ones of 4 KB. A pool is
+// what carries requests over a pause of the threads (a collection, the machine's scheduler), and
+// 128 gzipped replies were not enough for one: at 10k requests a second they last 13 ms, and over
+// 8 s of steady load after a warm-up 7 to 16 % of gzip requests found the pool empty and had
+// their list compressed on the way out. With 640, 0.1 to 1.7 %.
+const DEFAULT_CAPACITY: Record<VerseListForm, number> = { json: 128, gzip: 640 };
 const DEFAULT_BATCH = 16;
 const DEFAULT_CLOSE_WAIT_MS = 2_000;
 const FIRST_RESTART_MS = 500;
@@ -55,6 +58,7 @@ const LONGEST_RESTART_MS = 30_000;
 
 /** The replies of one form: a ring of ready ones, oldest first, and those on the way. */
 type Pool = {
+  capacity: number;
   ready: (Buffer | undefined)[];
   first: number;
   count: number;
@@ -86,8 +90,11 @@ type Thread = {
  * a reply drawn in the request, so the two are the same bytes for the same draw.
  */
 export function createVerseListSupply(options: VerseListSupplyOptions): VerseListSupply {
-  const capacity = options.capacity ?? DEFAULT_CAPACITY;
-  const batchSize = Math.min(options.batchSize ?? DEFAULT_BATCH, capacity);
+  const capacities = { ...DEFAULT_CAPACITY };
+  if (options.capacity !== undefined) {
+    for (const form of VERSE_LIST_FORMS) capacities[form] = options.capacity;
+  }
+  const batchSize = Math.min(options.batchSize ?? DEFAULT_BATCH, ...Object.values(capacities));
   // Two batches on the way per thread: one being drawn, the next asked for already.
   const owedPerThread = 2 * batchSize;
   const entry = options.entry ?? shippedEntry();
@@ -100,7 +107,15 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
 
   const pools = {} as Record<VerseListForm, Pool>;
   for (const form of VERSE_LIST_FORMS) {
-    pools[form] = { ready: new Array(capacity), first: 0, count: 0, owed: 0, isWanted: false };
+    const capacity = capacities[form];
+    pools[form] = {
+      capacity,
+      ready: new Array(capacity),
+      first: 0,
+      count: 0,
+      owed: 0,
+      isWanted: false,
+    };
   }
   let isStarted = false;
   let isClosed = false;
@@ -123,8 +138,8 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
       // Views into the one transferred buffer; it is freed when the last of them has been sent.
       const reply = Buffer.from(batch.bytes, offset, length);
       offset += length;
-      if (pool.count < capacity) {
-        pool.ready[(pool.first + pool.count) % capacity] = reply;
+      if (pool.count < pool.capacity) {
+        pool.ready[(pool.first + pool.count) % pool.capacity] = reply;
         pool.count += 1;
       }
     }
@@ -178,7 +193,8 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
     askForMore();
   };
 
-  const hasRoom = (pool: Pool) => pool.isWanted && pool.count + pool.owed + batchSize <= capacity;
+  const hasRoom = (pool: Pool) =>
+    pool.isWanted && pool.count + pool.owed + batchSize <= pool.capacity;
 
   function askForMore() {
     if (isClosed) return;
@@ -223,7 +239,7 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
       if (pool.count === 0) return undefined;
       const reply = pool.ready[pool.first];
       pool.ready[pool.first] = undefined;
-      pool.first = (pool.first + 1) % capacity;
+      pool.first = (pool.first + 1) % pool.capacity;
       pool.count -= 1;
       if (hasRoom(pool)) askForMore();
       return reply;
