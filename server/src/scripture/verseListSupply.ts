@@ -90,11 +90,11 @@ type Thread = {
  * a reply drawn in the request, so the two are the same bytes for the same draw.
  */
 export function createVerseListSupply(options: VerseListSupplyOptions): VerseListSupply {
-  const capacities = { ...DEFAULT_CAPACITY };
-  if (options.capacity !== undefined) {
-    for (const form of VERSE_LIST_FORMS) capacities[form] = options.capacity;
-  }
-  const batchSize = Math.min(options.batchSize ?? DEFAULT_BATCH, ...Object.values(capacities));
+  const capacityOf = (form: VerseListForm) => options.capacity ?? DEFAULT_CAPACITY[form];
+  const batchSize = Math.min(
+    options.batchSize ?? DEFAULT_BATCH,
+    ...VERSE_LIST_FORMS.map(capacityOf),
+  );
   // Two batches on the way per thread: one being drawn, the next asked for already.
   const owedPerThread = 2 * batchSize;
   const entry = options.entry ?? shippedEntry();
@@ -107,7 +107,7 @@ export function createVerseListSupply(options: VerseListSupplyOptions): VerseLis
 
   const pools = {} as Record<VerseListForm, Pool>;
   for (const form of VERSE_LIST_FORMS) {
-    const capacity = capacities[form];
+    const capacity = capacityOf(form);
     pools[form] = {
       capacity,
       ready: new Array(capacity),
